@@ -1,0 +1,6 @@
+// Device entry: the native shell looks the root component up by this name.
+import { AppRegistry } from 'react-native';
+import App from './src/app/App';
+import { ROOT_COMPONENT_NAME } from './src/app/rootName';
+
+AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => App);

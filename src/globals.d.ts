@@ -1,0 +1,9 @@
+declare const __DEV__: boolean;
+
+interface ImportMetaEnv {
+  readonly QUELM_SERVER_URL: string;
+  readonly VANTORIX_WEB_ORIGIN: string;
+  readonly VANTORIX_TV: string;
+}
+
+declare module 'spatial-navigation-polyfill';

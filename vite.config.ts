@@ -1,0 +1,71 @@
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+
+export const webExtensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+const shim = fileURLToPath(new URL('./web/react-native-shim.js', import.meta.url));
+
+// Build settings the app reads in src/config.ts. Defaults point at devserver.
+const settingKeys = ['QUELM_SERVER_URL', 'VANTORIX_WEB_ORIGIN', 'VANTORIX_TV'] as const;
+
+function testPageInputs(): Record<string, string> {
+  const root = fileURLToPath(new URL('./', import.meta.url));
+  const pages = fileURLToPath(new URL('./e2e/pages/', import.meta.url));
+  const inputs: Record<string, string> = { main: `${root}index.html` };
+  for (const name of readdirSync(pages)) {
+    if (name.endsWith('.html')) inputs[name.replace(/\.html$/, '')] = `${pages}${name}`;
+  }
+  return inputs;
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
+  const dev = mode !== 'production';
+  const defines: Record<string, string> = {
+    __DEV__: JSON.stringify(dev),
+    'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
+  };
+  for (const key of settingKeys) {
+    defines[`import.meta.env.${key}`] = JSON.stringify(env[key] ?? '');
+  }
+  return {
+    plugins: [react()],
+    define: defines,
+    resolve: {
+      alias: [
+        { find: /^react-native$/, replacement: shim },
+        {
+          find: /^@react-native\/assets-registry\/registry$/,
+          replacement: 'react-native-web/dist/modules/AssetRegistry',
+        },
+      ],
+      extensions: webExtensions,
+    },
+    optimizeDeps: {
+      rolldownOptions: {
+        resolve: { extensions: webExtensions },
+        transform: { define: { __DEV__: JSON.stringify(dev) } },
+      },
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    build: {
+      chunkSizeWarningLimit: 2000,
+      // The browser tests' own pages (never part of the app) are built only for them.
+      rolldownOptions: mode === 'test' ? { input: testPageInputs() } : undefined,
+    },
+  };
+});

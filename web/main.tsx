@@ -1,0 +1,12 @@
+// Web entry. The polyfill must load before the window's load event, so it is
+// imported statically: it binds its arrow-key handler then.
+import 'spatial-navigation-polyfill';
+import { createRoot } from 'react-dom/client';
+import { AppRegistry } from 'react-native';
+import App from '../src/app/App';
+import { ROOT_COMPONENT_NAME } from '../src/app/rootName';
+
+AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => App);
+
+const container = document.getElementById('root');
+if (container) createRoot(container).render(<App />);

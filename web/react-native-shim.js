@@ -1,0 +1,14 @@
+// react-native on the web: react-native-web plus the two native hooks that
+// some libraries reach for lazily and never call on the web.
+export * from 'react-native-web';
+
+export const TurboModuleRegistry = {
+  get: () => null,
+  getEnforcing: (name) => {
+    throw new Error(`Native module ${name} is not available on the web.`);
+  },
+};
+
+export function codegenNativeComponent(name) {
+  throw new Error(`Native component ${name} is not available on the web.`);
+}
