@@ -1,0 +1,87 @@
+// Request core of the media-server client: every media-server call goes through
+// `request`, which sends the identifying headers and turns failures into errors
+// carrying the server's own text.
+import { QUELM_SERVER_URL } from '../config';
+
+export const CLIENT_NAME = 'Vantorix';
+export const DEVICE_NAME = 'Native';
+export const CLIENT_VERSION = '0.1.0';
+export const DEFAULT_DEVICE_ID = 'vantorix-tessivo';
+export const REQUEST_FAILED_MESSAGE = 'Vantorix request failed.';
+
+export interface RequestOptions {
+  method?: string;
+  /** Already serialised JSON. */
+  body?: string;
+  headers?: Record<string, string>;
+}
+
+/** Percent-encodes one path segment or query value (UTF-8, upper-case hex). */
+export function encodePart(value: string | number | boolean): string {
+  return encodeURIComponent(String(value));
+}
+
+export function requestHeaders(
+  token?: string,
+  deviceId: string = DEFAULT_DEVICE_ID,
+): Record<string, string> {
+  const hasToken = typeof token === 'string' && token !== '';
+  let authorization = `MediaBrowser Client="${CLIENT_NAME}", Device="${DEVICE_NAME}", DeviceId="${deviceId}", Version="${CLIENT_VERSION}"`;
+  if (hasToken) authorization += `, Token="${token}"`;
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    Authorization: authorization,
+  };
+  if (hasToken) headers['X-Emby-Token'] = token;
+  return headers;
+}
+
+function mergeHeaders(
+  base: Record<string, string>,
+  extra: Record<string, string> | undefined,
+): Record<string, string> {
+  if (!extra) return base;
+  const merged: Record<string, string> = {};
+  const extraNames = new Set(Object.keys(extra).map((name) => name.toLowerCase()));
+  for (const [name, value] of Object.entries(base)) {
+    if (!extraNames.has(name.toLowerCase())) merged[name] = value;
+  }
+  return { ...merged, ...extra };
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  try {
+    const text = await response.text();
+    if (text.trim() === '') return {};
+    return JSON.parse(text) as unknown;
+  } catch {
+    return {};
+  }
+}
+
+/** The failure text of an answer: its `error`, else its `Message`, else the fixed sentence. */
+export function failureMessage(answer: unknown): string {
+  if (answer && typeof answer === 'object') {
+    const record = answer as Record<string, unknown>;
+    if (typeof record.error === 'string') return record.error;
+    if (typeof record.Message === 'string') return record.Message;
+  }
+  return REQUEST_FAILED_MESSAGE;
+}
+
+export async function request<T = unknown>(
+  path: string,
+  options: RequestOptions = {},
+  token?: string,
+  deviceId?: string,
+): Promise<T> {
+  const response = await fetch(`${QUELM_SERVER_URL}${path}`, {
+    method: options.method ?? 'GET',
+    headers: mergeHeaders(requestHeaders(token, deviceId), options.headers),
+    body: options.body,
+  });
+  const answer = await readJson(response);
+  if (response.status >= 200 && response.status <= 299) return answer as T;
+  throw new Error(failureMessage(answer));
+}
