@@ -2,10 +2,16 @@ import { BUILD_TV_FLAG } from '../config';
 
 // Web build: a browser is never a television by itself; the build setting or the
 // page's `tv=1` query parameter turns the television layout on.
+// Read once: the router rewrites the address as routes change.
+const addressTelevisionFlag =
+  typeof window !== 'undefined' && new URLSearchParams(window.location.search).get('tv') === '1';
+
+export function isTelevisionFromAddress(): boolean {
+  return addressTelevisionFlag;
+}
+
 export function isTelevision(): boolean {
-  if (BUILD_TV_FLAG) return true;
-  if (typeof window === 'undefined') return false;
-  return new URLSearchParams(window.location.search).get('tv') === '1';
+  return BUILD_TV_FLAG || addressTelevisionFlag;
 }
 
 export function devicePixelRatio(): number {

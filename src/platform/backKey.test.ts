@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isBackKeyEvent, subscribeBackKey } from './backKey.web';
+
+function keydown(init: KeyboardEventInit & { keyCode?: number }, target: EventTarget = window) {
+  const event = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
+  if (init.keyCode !== undefined) Object.defineProperty(event, 'keyCode', { value: init.keyCode });
+  target.dispatchEvent(event);
+  return event;
+}
+
+describe('web back key', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    ['Escape on the page', { key: 'Escape' }, false, true],
+    ['Escape in a text field', { key: 'Escape' }, true, false],
+    ['BrowserBack', { key: 'BrowserBack' }, false, true],
+    ['Backspace on the page', { key: 'Backspace' }, false, true],
+    ['Backspace in a text field', { key: 'Backspace' }, true, false],
+    ['Tizen back', { key: 'Unidentified', keyCode: 10009 }, false, true],
+    ['webOS back', { key: 'Unidentified', keyCode: 461 }, false, true],
+    ['Enter', { key: 'Enter' }, false, false],
+  ])('%s', (_label, init, inField, expected) => {
+    const input = document.createElement('input');
+    document.body.appendChild(input);
+    let seen: boolean | undefined;
+    const listener = (event: KeyboardEvent) => {
+      seen = isBackKeyEvent(event);
+    };
+    window.addEventListener('keydown', listener);
+    keydown(init, inField ? input : window);
+    window.removeEventListener('keydown', listener);
+    expect(seen).toBe(expected);
+  });
+
+  it('consumes the key and stops listening after unsubscribe', () => {
+    const handler = vi.fn();
+    const unsubscribe = subscribeBackKey(handler);
+    const event = keydown({ key: 'Escape' });
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(event.defaultPrevented).toBe(true);
+    unsubscribe();
+    keydown({ key: 'Escape' });
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,17 @@
+// Web stand-in for the protected credential store: its own storage namespace,
+// apart from the key-value store. A browser cannot protect it like a keychain.
+import type { SecureStore } from './secureStore';
+
+const NAMESPACE = 'vantorix-secure:';
+
+function storage(): Storage {
+  return window.localStorage;
+}
+
+export type { SecureStore } from './secureStore';
+
+export const secureStore: SecureStore = {
+  getItem: async (key) => storage().getItem(NAMESPACE + key),
+  setItem: async (key, value) => storage().setItem(NAMESPACE + key, value),
+  removeItem: async (key) => storage().removeItem(NAMESPACE + key),
+};
