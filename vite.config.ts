@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
@@ -25,7 +25,7 @@ function testPageInputs(): Record<string, string> {
   const root = fileURLToPath(new URL('./', import.meta.url));
   const pages = fileURLToPath(new URL('./e2e/pages/', import.meta.url));
   const inputs: Record<string, string> = { main: `${root}index.html` };
-  for (const name of readdirSync(pages)) {
+  for (const name of existsSync(pages) ? readdirSync(pages) : []) {
     if (name.endsWith('.html')) inputs[name.replace(/\.html$/, '')] = `${pages}${name}`;
   }
   return inputs;
