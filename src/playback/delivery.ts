@@ -1,6 +1,7 @@
 // How the server delivers a version: its badge, its play method, whether it is a
 // server-made HLS stream, where such a stream starts and when a seek needs a new one.
 import type { PlaybackSource } from '../api/types';
+import type { ServerSeek } from './usePlayerController';
 
 export type DeliveryTone = 'direct' | 'remux' | 'audio' | 'video' | 'full';
 
@@ -12,11 +13,6 @@ export interface DeliveryBadge {
 }
 
 export type PlaybackMethod = 'DirectPlay' | 'DirectStream' | 'Transcode';
-
-export interface StreamStartServerSeek {
-  itemId: string;
-  seconds: number;
-}
 
 function decodeQueryText(text: string): string {
   return decodeURIComponent(text.replace(/\+/g, ' '));
@@ -85,7 +81,7 @@ function nonNegative(value: number, fallback: number): number {
 export function resolveStreamStartSeconds(
   managedHls: boolean,
   itemId: string,
-  serverSeek: StreamStartServerSeek | null | undefined,
+  serverSeek: ServerSeek | null | undefined,
   resumeSeconds: number,
 ): number {
   if (!managedHls) return 0;
