@@ -23,6 +23,8 @@ export type ReplyHandler = (request: CapturedRequest) => CannedReply;
 export interface CaptureServer {
   url: string;
   requests: CapturedRequest[];
+  /** The one request received; fails when there were none or several. */
+  only(): CapturedRequest;
   reply(handler: ReplyHandler): void;
   close(): Promise<void>;
 }
@@ -64,6 +66,13 @@ export async function startCaptureServer(
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
+    only() {
+      const [first] = requests;
+      if (requests.length !== 1 || !first) {
+        throw new Error(`expected one request, received ${requests.length}`);
+      }
+      return first;
+    },
     reply(next) {
       current = next;
     },
