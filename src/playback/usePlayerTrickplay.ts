@@ -40,7 +40,12 @@ export interface PlayerTrickplayPorts {
   isTelevision?: () => boolean;
 }
 
-export type PlayerTrickplayState = UseQueryResult<TrickplayManifest> & {
+// Only these fields are read from the query, so a poll that changes nothing else
+// (its fetching flag) does not draw the player screen again.
+export type PlayerTrickplayState = Pick<
+  UseQueryResult<TrickplayManifest>,
+  'data' | 'status' | 'isPending' | 'isLoading' | 'isError' | 'error' | 'refetch'
+> & {
   /** Sheet urls, as the manifest writes them, whose images are in the image cache. */
   preloadedUrls: ReadonlySet<string>;
 };
@@ -118,5 +123,14 @@ export function usePlayerTrickplay(
       .catch(() => undefined);
   }, [item, itemId, status, playing, selectedSourceId, serverUrl, sources, refetch]);
 
-  return { ...query, preloadedUrls };
+  return {
+    data: query.data,
+    status: query.status,
+    isPending: query.isPending,
+    isLoading: query.isLoading,
+    isError: query.isError,
+    error: query.error,
+    refetch,
+    preloadedUrls,
+  };
 }
