@@ -9,4 +9,6 @@ import { ROOT_COMPONENT_NAME } from '../src/app/rootName';
 AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => App);
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<App />);
+// The error boundary writes the one log line of every error it catches, so React's
+// own report of caught errors stays silent.
+if (container) createRoot(container, { onCaughtError: () => {} }).render(<App />);
