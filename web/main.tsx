@@ -5,6 +5,9 @@ import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 import App from '../src/app/App';
 import { ROOT_COMPONENT_NAME } from '../src/app/rootName';
+import { installFocusNavigation } from '../src/platform/focusNavigation';
+
+installFocusNavigation();
 
 AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => App);
 

@@ -94,11 +94,12 @@ export function FocusablePressable({
       onBlur={handleBlur}
       onHoverIn={handleHoverIn}
       onHoverOut={handleHoverOut}
-      style={({ pressed }) =>
+      style={({ pressed }) => [
+        styles.base,
         typeof style === 'function'
           ? style(focused, pressed, hovered)
-          : [style, focused && styles.focusRing]
-      }
+          : [style, focused && styles.focusRing],
+      ]}
     >
       {typeof children === 'function' ? children(focused, hovered) : children}
     </Pressable>
@@ -106,6 +107,8 @@ export function FocusablePressable({
 }
 
 const styles = StyleSheet.create({
+  // The control draws its own focused look; a browser's focus outline would add a second.
+  base: { outlineStyle: 'solid', outlineWidth: 0 },
   focusRing: {
     borderWidth: 2,
     borderColor: '#ffffff',
