@@ -82,6 +82,7 @@ describe('routeFromDeepLink', () => {
     ['admin section with slashes', '/dashboard/users/abc', admin('users/abc')],
     ['admin alone', '/admin', { name: 'Admin' }],
     ['admin section decoded whole', '/admin/a%2Fb/c%20d', admin('a/b/c d')],
+    ['admin section across a line break', '/admin/a\nb', admin('a\nb')],
     ['admin prefix of a longer word', '/administrator', notFound('/administrator')],
     ['admin in capitals', '/Admin', notFound('/Admin')],
     ['streaming prefix of a longer word', '/streamingnow', { name: 'Streaming' }],

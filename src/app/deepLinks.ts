@@ -248,7 +248,7 @@ const ROWS: Row[] = [
   is('/livetv', () => ({ name: 'LiveTV' })),
   is('/settings', () => ({ name: 'Settings' })),
   // The rest after "/admin/" or "/dashboard/" is one section, slashes included.
-  beginsWith(/^\/(?:admin|dashboard)(?:\/(.*))?$/, (section) =>
+  beginsWith(/^\/(?:admin|dashboard)(?:\/(.*))?$/s, (section) =>
     section ? { name: 'Admin', params: { section } } : { name: 'Admin' },
   ),
   beginsWith(/^\/item\/([^/]+)/, (itemId = '') => ({ name: 'Item', params: { itemId } })),

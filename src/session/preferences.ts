@@ -123,6 +123,7 @@ export function useNativePreferences(): NativePreferences {
         inProcess = read;
         if (shown) setPreferences(read);
       },
+      // A store that cannot be read leaves this copy as it is.
       () => undefined,
     );
     return () => {
