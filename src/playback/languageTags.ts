@@ -42,16 +42,20 @@ const MAX_TAGS = 2;
 /** Up to two language tags: words of the normalised name first, then the audio streams. */
 export function languageTags(normalizedName: string, source: PlaybackSource): string[] {
   const tags: string[] = [];
-  const add = (tag: string | undefined) => {
+  LANGUAGE_WORD.lastIndex = 0;
+  for (
+    let match = LANGUAGE_WORD.exec(normalizedName);
+    match && tags.length < MAX_TAGS;
+    match = LANGUAGE_WORD.exec(normalizedName)
+  ) {
+    const tag = LANGUAGE_WORDS.get(match[0]);
     if (tag && !tags.includes(tag)) tags.push(tag);
-  };
-  for (const match of normalizedName.matchAll(LANGUAGE_WORD)) {
-    add(LANGUAGE_WORDS.get(match[0]));
   }
   for (const stream of source.MediaStreams ?? []) {
-    if (stream.Type === 'Audio' && typeof stream.Language === 'string') {
-      add(LANGUAGE_WORDS.get(stream.Language.toLowerCase()));
-    }
+    if (tags.length >= MAX_TAGS) break;
+    if (stream.Type !== 'Audio' || typeof stream.Language !== 'string') continue;
+    const tag = LANGUAGE_WORDS.get(stream.Language.toLowerCase());
+    if (tag && !tags.includes(tag)) tags.push(tag);
   }
-  return tags.slice(0, MAX_TAGS);
+  return tags;
 }

@@ -30,14 +30,21 @@ const SMALL_CAPITALS: Readonly<Record<string, string>> = {
 };
 
 const SMALL_CAPITAL = new RegExp(`[${Object.keys(SMALL_CAPITALS).join('')}]`, 'g');
+// Every small capital lies in these ranges; testing them first is much cheaper than the
+// replacement scan, and almost no name has any.
+const MAYBE_SMALL_CAPITAL = /[\u0262-\u029F\u1D00-\u1D22\uA730\uA731]/;
 const SUPERSCRIPT_MBPS = /\u1D39\u1D47\u1D56\u02E2/g;
-const WHITE_SPACE_RUN = /\s+/g;
+// White space other than a lone blank: a blank followed by more, or any other kind.
+const WHITE_SPACE_RUN = / \s+|[^\S ]\s*/g;
+
+function plainLetters(text: string): string {
+  if (!MAYBE_SMALL_CAPITAL.test(text)) return text;
+  return text.replace(SMALL_CAPITAL, (letter) => SMALL_CAPITALS[letter] ?? letter);
+}
 
 /** The name with decorations removed, white space collapsed and lower-cased. */
 export function normalize(name: string | null | undefined): string {
-  return (name ?? '')
-    .replace(ZERO_WIDTH, '')
-    .replace(SMALL_CAPITAL, (letter) => SMALL_CAPITALS[letter] ?? letter)
+  return plainLetters((name ?? '').replace(ZERO_WIDTH, ''))
     .replace(SUPERSCRIPT_MBPS, 'mbps')
     .replace(WHITE_SPACE_RUN, ' ')
     .trim()
