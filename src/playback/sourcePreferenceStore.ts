@@ -8,7 +8,12 @@ export const SOURCE_PREFERENCES_KEY = 'vantorix.native.player-source-preferences
 // Held as a Map so that no scope id can reach an object's prototype.
 type PreferenceMap = Map<string, unknown>;
 
-export const emptySourcePreference: SourcePreference = { ignoredFingerprints: [] };
+// Shared by every scope without pins, so frozen: a caller's change would reach them all.
+const NO_FINGERPRINTS: string[] = [];
+Object.freeze(NO_FINGERPRINTS);
+export const emptySourcePreference: SourcePreference = Object.freeze({
+  ignoredFingerprints: NO_FINGERPRINTS,
+});
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
