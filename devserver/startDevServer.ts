@@ -2,6 +2,7 @@
 // service on two loopback ports, over the sample library.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DevApp } from './devApp';
 import { Router } from './http/router';
@@ -14,7 +15,12 @@ import { type Fault, type FaultSpec, FaultSwitches } from './testControl/faults'
 import { type LoggedRequest, RequestLog, type ServiceName } from './testControl/requestLog';
 import { approveQuickConnect, resetDevServer, testRoutes } from './testControl/testRoutes';
 
-export const DEFAULT_CACHE_DIR = fileURLToPath(new URL('../.cache/devserver', import.meta.url));
+export const DEFAULT_CACHE_DIR = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '.cache',
+  'devserver',
+);
 
 export interface DevServerOptions {
   /** Media server port; 0 picks a free one. */

@@ -251,3 +251,9 @@ export interface RecommendationCategory {
   MediaKind?: string;
   [key: string]: unknown;
 }
+
+/** An image address, with request headers only where the token must travel. */
+export interface ImageSource {
+  uri: string;
+  headers?: Record<string, string>;
+}

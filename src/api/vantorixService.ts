@@ -3,16 +3,11 @@
 import { QUELM_SERVER_URL, VANTORIX_SERVICE_URL, VANTORIX_WEB_ORIGIN } from '../config';
 import { encodePart } from './client';
 import type { TrickplayGenerationRequest, TrickplayManifest } from './trickplayTypes';
+import type { ImageSource } from './types';
 
 export interface BackendInfo {
   signupEnabled?: boolean;
   [key: string]: unknown;
-}
-
-/** An image address, with request headers only where the token must travel. */
-export interface ImageSource {
-  uri: string;
-  headers?: Record<string, string>;
 }
 
 const JSON_TYPE = 'application/json';
