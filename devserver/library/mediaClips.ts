@@ -1,6 +1,7 @@
 // The short media files every item of the sample library shares, made once
 // with ffmpeg into the cache folder and reused on later starts.
 import { execFile } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -177,7 +178,7 @@ export async function ensureMediaCache(cacheDir: string): Promise<string> {
   const target = join(cacheDir, MEDIA_CACHE_VERSION);
   if (existsSync(join(target, 'complete'))) return target;
   await mkdir(cacheDir, { recursive: true });
-  const scratch = `${target}.tmp-${process.pid}-${Date.now().toString(36)}`;
+  const scratch = `${target}.tmp-${process.pid}-${randomBytes(6).toString('hex')}`;
   try {
     await buildMedia(scratch);
   } catch (error) {

@@ -128,7 +128,7 @@ const FILM_VERSIONS: Record<number, VersionSeed[]> = {
   3: [V.web1080, V.vp9],
   4: [V.bluray, V.web720, V.vp9],
   6: [V.dolby, V.web1080],
-  7: [V.bluray, V.web1080],
+  7: [V.bluray, V.web720],
 };
 
 export const FILMS: FilmSeed[] = FILM_ROWS.map(([title, year, genres, tags, rating, score], i) => ({
