@@ -98,33 +98,29 @@ function isExtension(method: string, path: string): boolean {
   return EXTENSIONS.some((entry) => entry.toLowerCase() === `${method} ${path}`.toLowerCase());
 }
 
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, webPort: 0 });
+  pointConfigAt(server.serverUrl, server.webOrigin);
+}, 120_000);
+afterAll(() => server.close());
+
 describe('devserver routes', () => {
-  it('are Jellyfin operations, extensions of the hosted service or test routes', async () => {
-    const server = await startDevServer({ port: 0, webPort: 0 });
-    try {
-      const routes = routeList(server.app);
-      const outside = routes.media
-        .filter((r) => !isExtension(r.method, r.path) && !operationFor(r.method, r.path))
-        .map((r) => `${r.method} ${r.path}`);
-      expect(outside).toEqual([]);
-      expect(routes.test.every((r) => r.path.startsWith('/__test/'))).toBe(true);
-      expect(routes.web.every((r) => r.path.startsWith('/api/vantorix/'))).toBe(true);
-    } finally {
-      await server.close();
-    }
+  it('are Jellyfin operations, extensions of the hosted service or test routes', () => {
+    const routes = routeList(server.app);
+    const outside = routes.media
+      .filter((r) => !isExtension(r.method, r.path) && !operationFor(r.method, r.path))
+      .map((r) => `${r.method} ${r.path}`);
+    expect(outside).toEqual([]);
+    expect(routes.test.every((r) => r.path.startsWith('/__test/'))).toBe(true);
+    expect(routes.web.every((r) => r.path.startsWith('/api/vantorix/'))).toBe(true);
   });
 });
 
 describe('client requests', () => {
-  let server: DevServer;
   const credentials: Credentials = { serverUrl: '', userId: 'u1', accessToken: 't', deviceId: 'd' };
   const item = { Id: 'i1', Name: 'Item' };
-
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0, webPort: 0 });
-    pointConfigAt(server.serverUrl, server.webOrigin);
-  }, 120_000);
-  afterAll(() => server.close());
 
   // Every media-server call of the client. Answers are faked so each call
   // runs to its end whatever the ids.
