@@ -11,7 +11,7 @@ import { buildLibrary } from './library/buildLibrary';
 import { ensureMediaCache } from './library/mediaClips';
 import { MEDIA_SERVER_ROUTES, WEB_SERVICE_ROUTES } from './routeTable';
 import { DevState } from './state/devState';
-import { type Fault, type FaultSpec, FaultSwitches } from './testControl/faults';
+import { type Fault, type FaultRule, FaultSwitches } from './testControl/faults';
 import { type LoggedRequest, RequestLog, type ServiceName } from './testControl/requestLog';
 import { approveQuickConnect, resetDevServer, testRoutes } from './testControl/testRoutes';
 
@@ -40,7 +40,7 @@ export interface DevServer {
   webOrigin: string;
   requests(service?: ServiceName): LoggedRequest[];
   clearRequests(): void;
-  addFault(spec: FaultSpec): Fault;
+  addFault(rule: FaultRule): Fault;
   clearFaults(): void;
   approveQuickConnect(code: string, userName?: string): boolean;
   setSignupEnabled(enabled: boolean): void;
@@ -104,7 +104,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     webOrigin: app.urls.webOrigin,
     requests: (service) => app.log.list(service),
     clearRequests: () => app.log.clear(),
-    addFault: (spec) => app.faults.add(spec),
+    addFault: (rule) => app.faults.add(rule),
     clearFaults: () => app.faults.clear(),
     approveQuickConnect: (code, userName) => approveQuickConnect(app, code, userName),
     setSignupEnabled: (enabled) => {

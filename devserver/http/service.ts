@@ -3,7 +3,7 @@
 // the matching route.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevApp } from '../devApp';
-import { type FaultSpec, writeFault } from '../testControl/faults';
+import { type FaultRule, writeFault } from '../testControl/faults';
 import { headerPairs, type ServiceName } from '../testControl/requestLog';
 import { apiToken, clientIdentity, imageToken, mediaToken } from './authorization';
 import { applyCors } from './cors';
@@ -29,7 +29,7 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function isDelayOnly(fault: FaultSpec): boolean {
+function isDelayOnly(fault: FaultRule): boolean {
   return fault.status === undefined && fault.body === undefined;
 }
 

@@ -5,7 +5,7 @@ import type { ServiceName } from './requestLog';
 
 export type FaultBody = 'error' | 'message' | 'html' | 'empty' | 'truncated' | 'json';
 
-export interface FaultSpec {
+export interface FaultRule {
   /** Path pattern: "*" stands for one path segment or part of one, "**" for any rest. */
   path: string;
   method?: string;
@@ -21,7 +21,7 @@ export interface FaultSpec {
   once?: boolean;
 }
 
-export interface Fault extends FaultSpec {
+export interface Fault extends FaultRule {
   id: number;
 }
 
@@ -42,8 +42,8 @@ export class FaultSwitches {
   private faults: Fault[] = [];
   private nextId = 1;
 
-  add(spec: FaultSpec): Fault {
-    const fault = { ...spec, id: this.nextId++ };
+  add(rule: FaultRule): Fault {
+    const fault = { ...rule, id: this.nextId++ };
     this.faults.push(fault);
     return fault;
   }

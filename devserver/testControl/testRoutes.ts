@@ -4,7 +4,7 @@ import type { DevApp } from '../devApp';
 import { sendEmpty, sendJson } from '../http/responses';
 import { jsonBody, type Route, route } from '../http/router';
 import type { DevSettings } from '../state/devState';
-import type { FaultSpec } from './faults';
+import type { FaultRule } from './faults';
 import type { ServiceName } from './requestLog';
 
 export function resetDevServer(app: DevApp): void {
@@ -33,10 +33,10 @@ export function testRoutes(app: DevApp): Route[] {
       sendJson(request.res, 200, { Faults: app.faults.list() });
     }),
     route('POST', '/__test/faults', 'public', (request) => {
-      const spec = jsonBody<FaultSpec>(request);
-      if (!spec || typeof spec.path !== 'string')
+      const rule = jsonBody<FaultRule>(request);
+      if (!rule || typeof rule.path !== 'string')
         return sendJson(request.res, 400, { error: 'path is required' });
-      sendJson(request.res, 200, app.faults.add(spec));
+      sendJson(request.res, 200, app.faults.add(rule));
     }),
     route('DELETE', '/__test/faults', 'public', (request) => {
       app.faults.clear();
