@@ -105,6 +105,44 @@ describe('decodePng unfiltering', () => {
     );
   });
 
+  // Cut points in raw bytes for images 6 wide with `channels` bytes a pixel.
+  const cuts = (channels: number): Array<[string, number]> => [
+    ['in the first row', 1 + channels + 1],
+    ['mid-pixel', 2 * (6 * channels + 1) + 1 + 2 * channels + 1],
+    ['after a filter byte', 3 * (6 * channels + 1) + 1],
+  ];
+  const shortCases = [2, 6].flatMap((colorType) =>
+    [1, 2, 3, 4].flatMap((filter) =>
+      cuts(CHANNELS[colorType] as number).map(([cut, length]) => ({
+        colorType,
+        filter,
+        cut,
+        length,
+      })),
+    ),
+  );
+
+  it.each(shortCases)(
+    'cuts colour type $colorType, filter $filter $cut and zeroes the rest',
+    ({ colorType, filter, length }) => {
+      const channels = CHANNELS[colorType] as number;
+      const stride = 6 * channels;
+      const pixels = noise(stride * 5, filter * 31 + colorType);
+      const raw = filterRows(pixels, 6, 5, channels, filter);
+      const png = concat(
+        PNG_SIGNATURE,
+        ihdr(6, 5, 8, colorType),
+        idat(raw.subarray(0, length)),
+        chunk('IEND'),
+      );
+      const row = Math.floor(length / (stride + 1));
+      const kept = row * stride + Math.max(0, length - row * (stride + 1) - 1);
+      const expected = pixels.slice();
+      expected.fill(0, kept);
+      expect(decodePng(png).pixels).toEqual(expected);
+    },
+  );
+
   it('ignores inflated bytes beyond the last row', () => {
     const raw = concat(Uint8Array.of(0, 1, 2, 0, 3, 4), noise(5000, 3));
     const png = concat(PNG_SIGNATURE, ihdr(2, 2, 8, 0), idat(raw), chunk('IEND'));

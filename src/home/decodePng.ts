@@ -77,70 +77,172 @@ function joinPieces(pieces: Uint8Array[]): Uint8Array {
   return joined;
 }
 
-/**
- * Unfilters `count` bytes (at most one row) from `src` at `s` into `out` at `o`.
- * Writes into a Uint8Array wrap modulo 256, so sums are stored unreduced.
- */
+// The unfilter works in place: row r is read from r × (stride + 1) + 1 and written to
+// r × stride in the same buffer. Every write lands before any byte still to be read, and
+// the row above is already at its final place. Writes into a Uint8Array wrap modulo
+// 256; sums kept in locals are masked instead.
+
+function subRow(buf: Uint8Array, s: number, o: number, count: number, bpp: number): void {
+  let i = 0;
+  for (const head = Math.min(count, bpp); i < head; i++) buf[o + i] = buf[s + i] as number;
+  for (; i < count; i++) buf[o + i] = (buf[s + i] as number) + (buf[o + i - bpp] as number);
+}
+
+function upRow(buf: Uint8Array, s: number, o: number, count: number, stride: number): void {
+  const up = o - stride;
+  for (let i = 0; i < count; i++) buf[o + i] = (buf[s + i] as number) + (buf[up + i] as number);
+}
+
+function firstAverageRow(buf: Uint8Array, s: number, o: number, count: number, bpp: number) {
+  let i = 0;
+  for (const head = Math.min(count, bpp); i < head; i++) buf[o + i] = buf[s + i] as number;
+  for (; i < count; i++) buf[o + i] = (buf[s + i] as number) + ((buf[o + i - bpp] as number) >> 1);
+}
+
+function averageRow(
+  buf: Uint8Array,
+  s: number,
+  o: number,
+  count: number,
+  stride: number,
+  bpp: number,
+) {
+  const up = o - stride;
+  let i = 0;
+  for (const head = Math.min(count, bpp); i < head; i++) {
+    buf[o + i] = (buf[s + i] as number) + ((buf[up + i] as number) >> 1);
+  }
+  // Keep the left pixel in locals for the common pixel sizes: no store-to-load stalls.
+  if (bpp === 3 && i === 3) {
+    let a0 = buf[o] as number;
+    let a1 = buf[o + 1] as number;
+    let a2 = buf[o + 2] as number;
+    for (; i + 3 <= count; i += 3) {
+      a0 = ((buf[s + i] as number) + ((a0 + (buf[up + i] as number)) >> 1)) & 255;
+      a1 = ((buf[s + i + 1] as number) + ((a1 + (buf[up + i + 1] as number)) >> 1)) & 255;
+      a2 = ((buf[s + i + 2] as number) + ((a2 + (buf[up + i + 2] as number)) >> 1)) & 255;
+      buf[o + i] = a0;
+      buf[o + i + 1] = a1;
+      buf[o + i + 2] = a2;
+    }
+  } else if (bpp === 4 && i === 4) {
+    let a0 = buf[o] as number;
+    let a1 = buf[o + 1] as number;
+    let a2 = buf[o + 2] as number;
+    let a3 = buf[o + 3] as number;
+    for (; i + 4 <= count; i += 4) {
+      a0 = ((buf[s + i] as number) + ((a0 + (buf[up + i] as number)) >> 1)) & 255;
+      a1 = ((buf[s + i + 1] as number) + ((a1 + (buf[up + i + 1] as number)) >> 1)) & 255;
+      a2 = ((buf[s + i + 2] as number) + ((a2 + (buf[up + i + 2] as number)) >> 1)) & 255;
+      a3 = ((buf[s + i + 3] as number) + ((a3 + (buf[up + i + 3] as number)) >> 1)) & 255;
+      buf[o + i] = a0;
+      buf[o + i + 1] = a1;
+      buf[o + i + 2] = a2;
+      buf[o + i + 3] = a3;
+    }
+  }
+  for (; i < count; i++) {
+    buf[o + i] =
+      (buf[s + i] as number) + (((buf[o + i - bpp] as number) + (buf[up + i] as number)) >> 1);
+  }
+}
+
+function paethRow(
+  buf: Uint8Array,
+  s: number,
+  o: number,
+  count: number,
+  stride: number,
+  bpp: number,
+) {
+  const up = o - stride;
+  let i = 0;
+  // With no byte to the left, Paeth always picks the byte above.
+  for (const head = Math.min(count, bpp); i < head; i++) {
+    buf[o + i] = (buf[s + i] as number) + (buf[up + i] as number);
+  }
+  if (bpp === 3 && i === 3) {
+    let a0 = buf[o] as number;
+    let a1 = buf[o + 1] as number;
+    let a2 = buf[o + 2] as number;
+    let c0 = buf[up] as number;
+    let c1 = buf[up + 1] as number;
+    let c2 = buf[up + 2] as number;
+    for (; i + 3 <= count; i += 3) {
+      const b0 = buf[up + i] as number;
+      const b1 = buf[up + i + 1] as number;
+      const b2 = buf[up + i + 2] as number;
+      a0 = ((buf[s + i] as number) + paeth(a0, b0, c0)) & 255;
+      a1 = ((buf[s + i + 1] as number) + paeth(a1, b1, c1)) & 255;
+      a2 = ((buf[s + i + 2] as number) + paeth(a2, b2, c2)) & 255;
+      buf[o + i] = a0;
+      buf[o + i + 1] = a1;
+      buf[o + i + 2] = a2;
+      c0 = b0;
+      c1 = b1;
+      c2 = b2;
+    }
+  } else if (bpp === 4 && i === 4) {
+    let a0 = buf[o] as number;
+    let a1 = buf[o + 1] as number;
+    let a2 = buf[o + 2] as number;
+    let a3 = buf[o + 3] as number;
+    let c0 = buf[up] as number;
+    let c1 = buf[up + 1] as number;
+    let c2 = buf[up + 2] as number;
+    let c3 = buf[up + 3] as number;
+    for (; i + 4 <= count; i += 4) {
+      const b0 = buf[up + i] as number;
+      const b1 = buf[up + i + 1] as number;
+      const b2 = buf[up + i + 2] as number;
+      const b3 = buf[up + i + 3] as number;
+      a0 = ((buf[s + i] as number) + paeth(a0, b0, c0)) & 255;
+      a1 = ((buf[s + i + 1] as number) + paeth(a1, b1, c1)) & 255;
+      a2 = ((buf[s + i + 2] as number) + paeth(a2, b2, c2)) & 255;
+      a3 = ((buf[s + i + 3] as number) + paeth(a3, b3, c3)) & 255;
+      buf[o + i] = a0;
+      buf[o + i + 1] = a1;
+      buf[o + i + 2] = a2;
+      buf[o + i + 3] = a3;
+      c0 = b0;
+      c1 = b1;
+      c2 = b2;
+      c3 = b3;
+    }
+  }
+  for (; i < count; i++) {
+    const a = buf[o + i - bpp] as number;
+    const b = buf[up + i] as number;
+    const c = buf[up + i - bpp] as number;
+    buf[o + i] = (buf[s + i] as number) + paeth(a, b, c);
+  }
+}
+
+/** Unfilters `count` bytes (at most one row) read at `s` into the row at `o`. */
 function unfilterRow(
   filter: number,
-  src: Uint8Array,
+  buf: Uint8Array,
   s: number,
-  out: Uint8Array,
   o: number,
   count: number,
   stride: number,
   bpp: number,
   firstRow: boolean,
 ): void {
-  const head = Math.min(count, bpp);
-  const up = o - stride;
-  let i = 0;
-  switch (filter) {
-    case 1:
-      for (; i < head; i++) out[o + i] = src[s + i] as number;
-      for (; i < count; i++) out[o + i] = (src[s + i] as number) + (out[o + i - bpp] as number);
-      return;
-    case 2:
-      if (firstRow) break;
-      for (; i < count; i++) out[o + i] = (src[s + i] as number) + (out[up + i] as number);
-      return;
-    case 3:
-      if (firstRow) {
-        for (; i < head; i++) out[o + i] = src[s + i] as number;
-        for (; i < count; i++) {
-          out[o + i] = (src[s + i] as number) + ((out[o + i - bpp] as number) >> 1);
-        }
-        return;
-      }
-      for (; i < head; i++) out[o + i] = (src[s + i] as number) + ((out[up + i] as number) >> 1);
-      for (; i < count; i++) {
-        out[o + i] =
-          (src[s + i] as number) + (((out[o + i - bpp] as number) + (out[up + i] as number)) >> 1);
-      }
-      return;
-    case 4:
-      if (firstRow) {
-        // With no row above, Paeth always picks the left byte.
-        for (; i < head; i++) out[o + i] = src[s + i] as number;
-        for (; i < count; i++) out[o + i] = (src[s + i] as number) + (out[o + i - bpp] as number);
-        return;
-      }
-      // With no byte to the left, Paeth always picks the byte above.
-      for (; i < head; i++) out[o + i] = (src[s + i] as number) + (out[up + i] as number);
-      for (; i < count; i++) {
-        const a = out[o + i - bpp] as number;
-        const b = out[up + i] as number;
-        const c = out[up + i - bpp] as number;
-        const pa = b > c ? b - c : c - b;
-        const pb = a > c ? a - c : c - a;
-        const abc = a + b - c - c;
-        const pc = abc < 0 ? -abc : abc;
-        out[o + i] = (src[s + i] as number) + (pa <= pb && pa <= pc ? a : pb <= pc ? b : c);
-      }
-      return;
+  if (filter === 1 || (filter === 4 && firstRow)) {
+    // With no row above, Paeth always picks the left byte.
+    subRow(buf, s, o, count, bpp);
+  } else if (filter === 2 && !firstRow) {
+    upRow(buf, s, o, count, stride);
+  } else if (filter === 3) {
+    if (firstRow) firstAverageRow(buf, s, o, count, bpp);
+    else averageRow(buf, s, o, count, stride, bpp);
+  } else if (filter === 4) {
+    paethRow(buf, s, o, count, stride, bpp);
+  } else {
+    // None, an unknown filter type, or Up in the first row: the raw bytes as they are.
+    buf.copyWithin(o, s, s + count);
   }
-  // None, an unknown filter type, or Up in the first row: the raw bytes as they are.
-  out.set(src.subarray(s, s + count), o);
 }
 
 /** Reads one PNG file into its pixel bytes; throws on anything it does not read. */
@@ -181,30 +283,22 @@ export function decodePng(bytes: Uint8Array): DecodedPng {
 
   const stride = width * channels;
   const rowSpan = stride + 1;
+  const size = stride * height;
   // Inflate straight into a buffer of the exact image size: the inflater stops once it
   // is full, so a stream that claims more cannot grow memory, and later bytes are never
   // read anyway.
-  const inflated = unzlibSync(joinPieces(pieces), { out: new Uint8Array(height * rowSpan) });
-  const available = inflated.length;
-  const pixels = new Uint8Array(stride * height);
+  const buffer = new Uint8Array(height * rowSpan);
+  const available = unzlibSync(joinPieces(pieces), { out: buffer }).length;
 
   let src = 0;
-  for (let row = 0, o = 0; row < height; row++, o += stride, src += rowSpan) {
-    // A short stream leaves the rest of the image zero.
-    if (src >= available) break;
+  let written = 0;
+  for (let row = 0, o = 0; row < height && src < available; row++, o += stride, src += rowSpan) {
     const count = Math.min(stride, available - src - 1);
-    unfilterRow(
-      inflated[src] as number,
-      inflated,
-      src + 1,
-      pixels,
-      o,
-      count,
-      stride,
-      channels,
-      row === 0,
-    );
+    unfilterRow(buffer[src] as number, buffer, src + 1, o, count, stride, channels, row === 0);
+    written = o + count;
   }
+  // A short stream leaves the rest of the image zero; clear what raw bytes remain there.
+  if (written < size) buffer.fill(0, written, size);
 
-  return { width, height, channels, colorType, pixels };
+  return { width, height, channels, colorType, pixels: buffer.subarray(0, size) };
 }

@@ -60,7 +60,10 @@ function walkGrid(
 
 /** The alpha-weighted mean colour, darkened below brightness 128 and then lifted to luminance 0.22. */
 export function readPngDominant(bytes: Uint8Array): string {
-  const image = decodePng(bytes);
+  return sampleDominant(decodePng(bytes));
+}
+
+export function sampleDominant(image: DecodedPng): string {
   let red = 0;
   let green = 0;
   let blue = 0;
@@ -93,7 +96,10 @@ export function readPngDominant(bytes: Uint8Array): string {
 
 /** The mean of the most frequent colour bucket; ties go to the bucket met first. */
 export function readPngMode(bytes: Uint8Array, darken = true): string {
-  const image = decodePng(bytes);
+  return sampleMode(decodePng(bytes), darken);
+}
+
+export function sampleMode(image: DecodedPng, darken = true): string {
   const bucketCount = BUCKET_STEPS ** 3;
   const counts = new Uint32Array(bucketCount);
   const sums = new Float64Array(bucketCount * 3);
