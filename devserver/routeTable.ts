@@ -10,6 +10,8 @@ import { playlistRoutes } from './routes/playlistRoutes';
 import { quickConnectRoutes } from './routes/quickConnectRoutes';
 import { showRoutes } from './routes/showRoutes';
 import { streamRoutes } from './routes/streamRoutes';
+import { subtitleRoutes } from './routes/subtitleRoutes';
+import { trickplayRoutes } from './routes/trickplayRoutes';
 import { userDataRoutes } from './routes/userDataRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { webServiceRoutes } from './web/webServiceRoutes';
@@ -27,6 +29,8 @@ export const MEDIA_SERVER_ROUTES: RouteModule[] = [
   liveTvRoutes,
   mediaSegmentRoutes,
   streamRoutes,
+  subtitleRoutes,
+  trickplayRoutes,
   imageRoutes,
 ];
 

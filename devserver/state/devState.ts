@@ -3,6 +3,7 @@
 // flip. `reset` returns it to the seed.
 import type { ItemUserData, MediaItem } from '../../src/api/types';
 import { QuickConnectStore } from './quickConnectStore';
+import { TrickplayScripts } from './trickplayScripts';
 import { UserStore } from './userStore';
 
 export interface DevSettings {
@@ -16,7 +17,7 @@ export class DevState {
   readonly userData = new Map<string, ItemUserData>();
   readonly itemEdits = new Map<string, MediaItem>();
   readonly deletedItems = new Set<string>();
-  readonly trickplayManifests = new Map<string, Record<string, unknown>>();
+  readonly trickplay = new TrickplayScripts();
   settings: DevSettings = { signupEnabled: true };
 
   reset(): void {
@@ -25,7 +26,7 @@ export class DevState {
     this.userData.clear();
     this.itemEdits.clear();
     this.deletedItems.clear();
-    this.trickplayManifests.clear();
+    this.trickplay.reset();
     this.settings = { signupEnabled: true };
   }
 }
