@@ -5,8 +5,13 @@ import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 import App from '../src/app/App';
 import { ROOT_COMPONENT_NAME } from '../src/app/rootName';
+import { installFocusNavigation } from '../src/platform/focusNavigation';
+
+installFocusNavigation();
 
 AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => App);
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<App />);
+// The error boundary writes the one log line of every error it catches, so React's
+// own report of caught errors stays silent.
+if (container) createRoot(container, { onCaughtError: () => {} }).render(<App />);
