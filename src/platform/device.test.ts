@@ -21,12 +21,6 @@ describe('web device layer', () => {
     expect(device.isTelevision()).toBe(expected);
   });
 
-  it('keeps the television flag after the address changes', async () => {
-    const device = await loadAt('/?tv=1');
-    window.history.replaceState(null, '', '/item/9');
-    expect(device.isTelevision()).toBe(true);
-  });
-
   it('reads the window pixel ratio, falling back to 1 for nonsense', async () => {
     const device = await loadAt('/');
     const original = window.devicePixelRatio;

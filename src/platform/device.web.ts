@@ -2,16 +2,14 @@ import { BUILD_TV_FLAG } from '../config';
 
 // Web build: a browser is never a television by itself; the build setting or the
 // page's `tv=1` query parameter turns the television layout on.
-// Read once: the router rewrites the address as routes change.
-const addressTelevisionFlag =
-  typeof window !== 'undefined' && new URLSearchParams(window.location.search).get('tv') === '1';
-
+// The router keeps this switch in the address as routes change (navigationHistory.web).
 export function isTelevisionFromAddress(): boolean {
-  return addressTelevisionFlag;
+  if (typeof window === 'undefined') return false;
+  return new URLSearchParams(window.location.search).get('tv') === '1';
 }
 
 export function isTelevision(): boolean {
-  return BUILD_TV_FLAG || addressTelevisionFlag;
+  return BUILD_TV_FLAG || isTelevisionFromAddress();
 }
 
 export function devicePixelRatio(): number {
