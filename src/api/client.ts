@@ -2,6 +2,7 @@
 // `request`, which sends the identifying headers and turns failures into errors
 // carrying the server's own text.
 import { QUELM_SERVER_URL } from '../config';
+import type { Credentials } from './types';
 
 export const CLIENT_NAME = 'Vantorix';
 export const DEVICE_NAME = 'Native';
@@ -42,12 +43,23 @@ function mergeHeaders(
   extra: Record<string, string> | undefined,
 ): Record<string, string> {
   if (!extra) return base;
+  // An extra header replaces the standard one of the same name in its place;
+  // new names follow the standard ones.
+  const extraByName = new Map(
+    Object.entries(extra).map(([name, value]) => [name.toLowerCase(), [name, value] as const]),
+  );
   const merged: Record<string, string> = {};
-  const extraNames = new Set(Object.keys(extra).map((name) => name.toLowerCase()));
   for (const [name, value] of Object.entries(base)) {
-    if (!extraNames.has(name.toLowerCase())) merged[name] = value;
+    const replacement = extraByName.get(name.toLowerCase());
+    if (replacement) {
+      merged[replacement[0]] = replacement[1];
+      extraByName.delete(name.toLowerCase());
+    } else {
+      merged[name] = value;
+    }
   }
-  return { ...merged, ...extra };
+  for (const [name, value] of extraByName.values()) merged[name] = value;
+  return merged;
 }
 
 async function readJson(response: Response): Promise<unknown> {
@@ -84,4 +96,13 @@ export async function request<T = unknown>(
   const answer = await readJson(response);
   if (response.status >= 200 && response.status <= 299) return answer as T;
   throw new Error(failureMessage(answer));
+}
+
+/** A media-server call made for the signed-in user: their token and device id. */
+export function requestAs<T = unknown>(
+  credentials: Credentials,
+  path: string,
+  options: RequestOptions = {},
+): Promise<T> {
+  return request<T>(path, options, credentials.accessToken, credentials.deviceId);
 }

@@ -1,11 +1,7 @@
 import { encodePart } from './client';
-import type { Credentials, MediaItem } from './types';
+import type { Credentials, ImageSource, MediaItem } from './types';
 
-/** An image address; the token travels in a header, never in the address. */
-export interface ImageSource {
-  uri: string;
-  headers?: Record<string, string>;
-}
+export type { ImageSource } from './types';
 
 export type ImageKind = 'Primary' | 'Backdrop' | 'Logo' | 'Thumb';
 

@@ -100,6 +100,7 @@ export interface MediaItem {
   Id?: string;
   Name?: string;
   OriginalTitle?: string;
+  SortName?: string;
   Type?: string;
   MediaType?: string;
   CollectionType?: string;
@@ -172,7 +173,7 @@ export interface ItemListResponse<T = MediaItem> {
 
 export interface ItemsPage {
   items: MediaItem[];
-  total: number;
+  totalCount: number;
 }
 
 export interface ItemFiltersResponse {
@@ -249,4 +250,10 @@ export interface RecommendationCategory {
   CategoryId?: string;
   MediaKind?: string;
   [key: string]: unknown;
+}
+
+/** An image address, with request headers only where the token must travel. */
+export interface ImageSource {
+  uri: string;
+  headers?: Record<string, string>;
 }

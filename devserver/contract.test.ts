@@ -1,0 +1,210 @@
+// Both sides of the media-server contract stay inside the Jellyfin REST API:
+// every route devserver serves and every request the client makes is one of
+// its operations (or an extension of the hosted service), query keys included.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import * as account from '../src/api/account';
+import * as catalogue from '../src/api/catalogue';
+import { getContinueWatching } from '../src/api/continueWatching';
+import * as itemActions from '../src/api/itemActions';
+import * as liveTv from '../src/api/liveTv';
+import { getMusicCollection } from '../src/api/musicCollection';
+import type { Credentials } from '../src/api/types';
+import { pointConfigAt } from '../test/liveConfig';
+import { type DevServer, routeList, startDevServer } from './startDevServer';
+
+vi.mock('../src/config', async () => (await import('../test/liveConfig')).liveConfigModule);
+
+interface Operation {
+  operation: string;
+  method: string;
+  path: string;
+  query: string[];
+}
+
+const OPERATIONS = (
+  JSON.parse(
+    readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'jellyfin-endpoints.json'), 'utf8'),
+  ) as {
+    operations: Operation[];
+  }
+).operations;
+
+/** Routes of the hosted service that the Jellyfin API lacks. */
+const EXTENSIONS = [
+  'GET /movies/recommendations',
+  'GET /shows/recommendations',
+  'POST /quelm/telemetry/playback',
+  'POST /quelm/telemetry/recommendation',
+];
+
+/** Query keys that carry the token on media addresses, accepted on every operation. */
+const AUTH_QUERY_KEYS = ['apikey', 'api_key'];
+
+/**
+ * Keys that the client's fixed query texts send to operations that do not
+ * take them; the server ignores unknown keys. Listed by operation so that any
+ * other stray key still fails.
+ */
+const IGNORED_KEYS: Record<string, string[]> = {
+  getItem: ['Fields', 'EnableImages', 'EnableImageTypes', 'ImageTypeLimit'],
+  getSimilarItems: ['EnableImages', 'EnableImageTypes', 'ImageTypeLimit'],
+};
+
+function segmentPattern(segment: string): RegExp {
+  const text = segment
+    .split(/(\{[^}]+\})/)
+    .map((part) => (/^\{[^}]+\}$/.test(part) ? '[^/]+' : part.replace(/[.*+?^$()|[\]\\]/g, '\\$&')))
+    .join('');
+  return new RegExp(`^${text}$`, 'i');
+}
+
+/** The operation a concrete path (or a route template) falls under, the most literal first. */
+function operationFor(method: string, path: string): Operation | undefined {
+  const segments = path.split('/');
+  const matches = OPERATIONS.filter((op) => {
+    const template = op.path.split('/');
+    return (
+      op.method === method &&
+      template.length === segments.length &&
+      template.every((part, i) => {
+        const actual = segments[i] ?? '';
+        // A route template's own parameter matches any parameter of the operation.
+        if (/^\{[^}]+\}$/.test(actual)) return /\{[^}]+\}/.test(part);
+        return segmentPattern(part).test(
+          actual.includes('{') ? actual.replace(/\{[^}]+\}/g, 'x') : actual,
+        );
+      })
+    );
+  });
+  const literal = (op: Operation) =>
+    op.path.split('/').filter((part) => !part.includes('{')).length;
+  return matches.sort((a, b) => literal(b) - literal(a))[0];
+}
+
+/** Query keys of an operation across API versions (the same operation name). */
+function queryKeysOf(operation: Operation): Set<string> {
+  return new Set(
+    OPERATIONS.filter((op) => op.operation === operation.operation)
+      .flatMap((op) => op.query)
+      .concat(AUTH_QUERY_KEYS, IGNORED_KEYS[operation.operation] ?? [])
+      .map((key) => key.toLowerCase()),
+  );
+}
+
+function isExtension(method: string, path: string): boolean {
+  return EXTENSIONS.some((entry) => entry.toLowerCase() === `${method} ${path}`.toLowerCase());
+}
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, webPort: 0 });
+  pointConfigAt(server.serverUrl, server.webOrigin);
+}, 120_000);
+afterAll(() => server.close());
+
+describe('devserver routes', () => {
+  it('are Jellyfin operations, extensions of the hosted service or test routes', () => {
+    const routes = routeList(server.app);
+    const outside = routes.media
+      .filter((r) => !isExtension(r.method, r.path) && !operationFor(r.method, r.path))
+      .map((r) => `${r.method} ${r.path}`);
+    expect(outside).toEqual([]);
+    expect(routes.test.every((r) => r.path.startsWith('/__test/'))).toBe(true);
+    expect(routes.web.every((r) => r.path.startsWith('/api/vantorix/'))).toBe(true);
+  });
+});
+
+describe('client requests', () => {
+  const credentials: Credentials = { serverUrl: '', userId: 'u1', accessToken: 't', deviceId: 'd' };
+  const item = { Id: 'i1', Name: 'Item' };
+
+  // Every media-server call of the client. Answers are faked so each call
+  // runs to its end whatever the ids.
+  const calls: Array<[string, () => Promise<unknown>]> = [
+    ['authenticate', () => account.authenticate('demo', 'pw')],
+    ['initiateQuickConnect', () => account.initiateQuickConnect()],
+    ['getQuickConnectStatus', () => account.getQuickConnectStatus('s')],
+    ['authenticateQuickConnect', () => account.authenticateQuickConnect('s')],
+    ['getCurrentUser', () => account.getCurrentUser(credentials)],
+    [
+      'updateUserConfiguration',
+      () => account.updateUserConfiguration(credentials, { SubtitleMode: 'Always' }),
+    ],
+    ['getUserViews', () => account.getUserViews(credentials)],
+    [
+      'getItemsPage',
+      () =>
+        catalogue.getItemsPage(credentials, {
+          ParentId: 'p',
+          Recursive: true,
+          SortBy: 'SortName',
+          StartIndex: 0,
+          Limit: 5,
+        }),
+    ],
+    ['getItem', () => catalogue.getItem(credentials, 'i1')],
+    ['getContinueWatching', () => getContinueWatching(credentials)],
+    ['getSeasons', () => catalogue.getSeasons(credentials, 's1')],
+    ['getEpisodes', () => catalogue.getEpisodes(credentials, 's1', 'se1')],
+    ['getSimilarItems', () => catalogue.getSimilarItems(credentials, 'i1')],
+    ['getGenres', () => catalogue.getGenres(credentials, 'Movie,Series')],
+    ['getMusicGenres', () => catalogue.getMusicGenres(credentials)],
+    [
+      'getMusicCollection playlist',
+      () => getMusicCollection(credentials, { ...item, Type: 'Playlist' }),
+    ],
+    [
+      'getMusicCollection artist',
+      () => getMusicCollection(credentials, { ...item, Type: 'MusicArtist' }),
+    ],
+    [
+      'getMusicCollection album',
+      () => getMusicCollection(credentials, { ...item, Type: 'MusicAlbum' }),
+    ],
+    ['getPersonFilmography', () => catalogue.getPersonFilmography(credentials, 'p1')],
+    ['getLiveTvChannels', () => liveTv.getLiveTvChannels(credentials)],
+    ['getLiveTvPrograms', () => liveTv.getLiveTvPrograms(credentials, ['c1'], 'a', 'b')],
+    ['getMediaSegments', () => catalogue.getMediaSegments(credentials, 'i1')],
+    ['getProviderTags', () => catalogue.getProviderTags(credentials)],
+    ['setItemFavorite on', () => itemActions.setItemFavorite(credentials, 'i1', true)],
+    ['setItemFavorite off', () => itemActions.setItemFavorite(credentials, 'i1', false)],
+    ['markItemPlayed', () => itemActions.markItemPlayed(credentials, 'i1')],
+    ['markItemUnplayed', () => itemActions.markItemUnplayed(credentials, 'i1')],
+    ['updateItemMetadata', () => itemActions.updateItemMetadata(credentials, 'i1', item)],
+    ['refreshItemMetadata', () => itemActions.refreshItemMetadata(credentials, 'i1')],
+    ['deleteItem', () => itemActions.deleteItem(credentials, 'i1')],
+  ];
+
+  it.each(calls)('%s uses Jellyfin operations and their query keys', async (_name, call) => {
+    server.reset();
+    server.addFault({
+      path: '**',
+      status: 200,
+      body: 'json',
+      json: { User: { Id: 'u1' }, AccessToken: 't', Configuration: {}, Items: [] },
+    });
+    await call();
+    const sent = server.requests('media');
+    expect(sent.length).toBeGreaterThan(0);
+    for (const request of sent) {
+      const [path = '', search = ''] = request.url.split('?');
+      if (isExtension(request.method, path)) continue;
+      const operation = operationFor(request.method, path);
+      expect(operation, `${request.method} ${path}`).toBeDefined();
+      if (!operation) continue;
+      const allowed = queryKeysOf(operation);
+      const keys =
+        search === ''
+          ? []
+          : search.split('&').map((pair) => decodeURIComponent(pair.split('=')[0] ?? ''));
+      expect(
+        keys.filter((key) => !allowed.has(key.toLowerCase())),
+        `${request.method} ${request.url}`,
+      ).toEqual([]);
+    }
+  });
+});

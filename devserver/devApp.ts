@@ -1,0 +1,16 @@
+// What every route module works with: the sample library, the running state,
+// the clock and the two addresses.
+import type { Library } from './library/library';
+import type { DevState } from './state/devState';
+import type { FaultSwitches } from './testControl/faults';
+import type { RequestLog } from './testControl/requestLog';
+
+export interface DevApp {
+  library: Library;
+  state: DevState;
+  log: RequestLog;
+  faults: FaultSwitches;
+  now(): Date;
+  /** Base addresses, known once both ports listen. */
+  urls: { mediaServer: string; webOrigin: string };
+}

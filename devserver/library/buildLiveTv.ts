@@ -1,0 +1,112 @@
+// Live TV channels and a programme guide laid out around the current time.
+import type { LiveTvProgram, MediaItem } from '../../src/api/types';
+import { stableId } from '../ids';
+import { imageTags, type Library, TICKS_PER_SECOND } from './library';
+import { BASE } from './names';
+import { CHANNELS } from './sampleCatalogue';
+
+const HOUR_MS = 3_600_000;
+
+export function channelId(index: number): string {
+  return stableId(`channel:${CHANNELS[index]?.name}`);
+}
+
+export function addChannels(library: Library, folderId: string): void {
+  CHANNELS.forEach((channel, index) => {
+    const id = channelId(index);
+    library.sourceClips.set(id, 'hls');
+    library.add(
+      {
+        ...BASE,
+        Id: id,
+        Name: channel.name,
+        SortName: channel.number.padStart(3, '0'),
+        Type: 'TvChannel',
+        ChannelType: 'TV',
+        MediaType: 'Video',
+        IsFolder: false,
+        ChannelNumber: channel.number,
+        Number: channel.number,
+        Overview: `${channel.name}, channel ${channel.number}.`,
+        PrimaryImageAspectRatio: 1,
+        ImageTags: imageTags(id, ['Primary']),
+        BackdropImageTags: [],
+        LocationType: 'Remote',
+        MediaSources: [
+          {
+            Protocol: 'Http',
+            Id: id,
+            Type: 'Default',
+            Container: 'ts',
+            Name: channel.name,
+            IsRemote: true,
+            IsInfiniteStream: true,
+            SupportsDirectPlay: false,
+            SupportsDirectStream: true,
+            SupportsTranscoding: true,
+            MediaStreams: [
+              { Type: 'Video', Index: 0, Codec: 'h264', Width: 640, Height: 360, IsDefault: true },
+              {
+                Type: 'Audio',
+                Index: 1,
+                Codec: 'aac',
+                Language: 'eng',
+                Channels: 2,
+                IsDefault: true,
+              },
+            ],
+          },
+        ],
+      },
+      folderId,
+    );
+  });
+}
+
+/** Channels whose programmes last half an hour; the others run an hour. */
+function slotMinutes(index: number): number {
+  return index % 2 === 0 ? 30 : 60;
+}
+
+/** Programmes of one channel from 12 hours before `now` to 36 hours after. */
+export function programmesOf(channel: MediaItem, index: number, now: Date): LiveTvProgram[] {
+  const shows = CHANNELS[index]?.shows ?? ['Programme'];
+  const slotMs = slotMinutes(index) * 60_000;
+  const start = Math.floor(now.getTime() / HOUR_MS) * HOUR_MS - 12 * HOUR_MS;
+  const end = start + 48 * HOUR_MS;
+  const out: LiveTvProgram[] = [];
+  for (let at = start; at < end; at += slotMs) {
+    const slot = Math.floor(at / slotMs);
+    const name = shows[slot % shows.length] ?? 'Programme';
+    const startDate = new Date(at).toISOString();
+    out.push({
+      ...BASE,
+      Id: stableId(`programme:${channel.Id}:${startDate}`),
+      Name: name,
+      Type: 'Program',
+      ChannelId: channel.Id,
+      ChannelName: channel.Name,
+      StartDate: startDate,
+      EndDate: new Date(at + slotMs).toISOString(),
+      RunTimeTicks: (slotMs / 1000) * TICKS_PER_SECOND,
+      Overview: `${name} on ${channel.Name}.`,
+      IsSeries: true,
+      IsMovie: false,
+      IsNews: /news|brief|desk/i.test(name),
+      IsSports: /match|sport|highlight/i.test(name),
+      IsKids: /puppet|kite|story/i.test(name),
+      ImageTags: {},
+    });
+  }
+  return out;
+}
+
+export function currentProgramme(
+  programmes: LiveTvProgram[],
+  now: Date,
+): LiveTvProgram | undefined {
+  const time = now.getTime();
+  return programmes.find(
+    (p) => Date.parse(p.StartDate ?? '') <= time && time < Date.parse(p.EndDate ?? ''),
+  );
+}

@@ -1,0 +1,123 @@
+// Items as one user sees them: edits and deletions applied, the user's watch
+// state filled in, and only the fields the call asked for.
+import type { ItemUserData, MediaItem } from '../../src/api/types';
+import type { DevApp } from '../devApp';
+import { userDataKey } from '../state/devState';
+
+/** Fields the server leaves out unless a call names them in `Fields`. */
+const OPTIONAL_FIELDS = [
+  'Overview',
+  'Genres',
+  'GenreItems',
+  'Studios',
+  'People',
+  'MediaSources',
+  'MediaStreams',
+  'Tags',
+  'Taglines',
+  'ProviderIds',
+  'Trickplay',
+  'Chapters',
+  'PrimaryImageAspectRatio',
+  'ChildCount',
+  'RecursiveItemCount',
+  'DateCreated',
+  'SortName',
+  'Path',
+  'Etag',
+  'ExternalUrls',
+] as const;
+
+/** Which optional fields to include: all of them, or the named ones. */
+export type FieldSelection = 'all' | Set<string>;
+
+export function fieldSelection(names: string[]): FieldSelection {
+  const wanted = new Set(names.map((name) => name.toLowerCase()));
+  // Asking for Genres brings GenreItems along, as on the real server.
+  if (wanted.has('genres')) wanted.add('genreitems');
+  return wanted;
+}
+
+function isDeleted(app: DevApp, item: MediaItem): boolean {
+  let current: MediaItem | undefined = item;
+  for (let depth = 0; current && depth < 8; depth++) {
+    if (current.Id && app.state.deletedItems.has(current.Id)) return true;
+    current = current.ParentId ? app.library.get(current.ParentId) : undefined;
+  }
+  return false;
+}
+
+/** The item with its edits, or undefined when it does not exist or was deleted. */
+export function findItem(app: DevApp, id: string): MediaItem | undefined {
+  const base = app.library.get(id.replace(/-/g, '').toLowerCase());
+  if (!base || isDeleted(app, base)) return undefined;
+  const edits = base.Id ? app.state.itemEdits.get(base.Id) : undefined;
+  return edits ? { ...base, ...edits } : base;
+}
+
+export function visibleItems(app: DevApp): MediaItem[] {
+  return app.library.all().flatMap((item) => {
+    const found = item.Id ? findItem(app, item.Id) : undefined;
+    return found ? [found] : [];
+  });
+}
+
+export function storedUserData(app: DevApp, userId: string, itemId: string): ItemUserData {
+  return {
+    PlaybackPositionTicks: 0,
+    PlayCount: 0,
+    IsFavorite: false,
+    Played: false,
+    ...app.library.seedUserData.get(itemId),
+    ...app.state.userData.get(userDataKey(userId, itemId)),
+  };
+}
+
+export function setUserData(
+  app: DevApp,
+  userId: string,
+  itemId: string,
+  patch: ItemUserData,
+): ItemUserData {
+  const key = userDataKey(userId, itemId);
+  app.state.userData.set(key, { ...app.state.userData.get(key), ...patch });
+  return userDataDto(app, userId, itemId);
+}
+
+function episodesBelow(app: DevApp, id: string): string[] {
+  return app.library
+    .descendantsOf(id)
+    .filter((childId) => findItem(app, childId)?.Type === 'Episode');
+}
+
+export function userDataDto(app: DevApp, userId: string, itemId: string): ItemUserData {
+  const data = storedUserData(app, userId, itemId);
+  const item = findItem(app, itemId);
+  if (item?.Type === 'Series' || item?.Type === 'Season') {
+    const episodes = episodesBelow(app, itemId);
+    const unplayed = episodes.filter((id) => !storedUserData(app, userId, id).Played).length;
+    data.UnplayedItemCount = unplayed;
+    data.Played = episodes.length > 0 && unplayed === 0;
+    data.PlayedPercentage =
+      episodes.length > 0 ? ((episodes.length - unplayed) / episodes.length) * 100 : 0;
+  }
+  return { ...data, Key: itemId, ItemId: itemId };
+}
+
+export function itemForUser(
+  app: DevApp,
+  item: MediaItem,
+  userId: string | undefined,
+  fields: FieldSelection,
+  withUserData = true,
+): MediaItem {
+  const out: MediaItem = { ...item };
+  if (fields !== 'all') {
+    for (const field of OPTIONAL_FIELDS) {
+      if (!fields.has(field.toLowerCase())) delete out[field];
+    }
+  }
+  if (withUserData && userId && item.Id) out.UserData = userDataDto(app, userId, item.Id);
+  else delete out.UserData;
+  return out;
+}

@@ -1,0 +1,181 @@
+// Version records (media sources) with their streams, as the server lists them.
+import type { MediaStream, PlaybackSource } from '../../src/api/types';
+import { TICKS_PER_SECOND } from './library';
+import { CLIPS, type ClipName } from './mediaClips';
+import type { VersionSeed } from './sampleCatalogue';
+
+const LANGUAGES: Record<string, string> = { eng: 'English', fra: 'French', spa: 'Spanish' };
+
+function videoStream(version: VersionSeed): MediaStream {
+  const width = Math.round((version.height * 16) / 9);
+  const range = version.range ?? 'SDR';
+  const quality = version.height >= 2160 ? '4K' : `${version.height}p`;
+  return {
+    Codec: version.codec,
+    Type: 'Video',
+    Index: 0,
+    Width: width,
+    Height: version.height,
+    BitRate: Math.round(version.bitrate * 0.9),
+    AverageFrameRate: 25,
+    RealFrameRate: 25,
+    Profile: version.codec === 'hevc' ? 'Main 10' : version.codec === 'vp9' ? 'Profile 0' : 'High',
+    VideoRange: range === 'SDR' ? 'SDR' : 'HDR',
+    VideoRangeType: range,
+    AspectRatio: '16:9',
+    IsDefault: true,
+    IsForced: false,
+    IsExternal: false,
+    DisplayTitle: `${quality} ${version.codec.toUpperCase()} ${range}`,
+  };
+}
+
+function audioStream(
+  index: number,
+  language: string,
+  codec: string,
+  isDefault: boolean,
+): MediaStream {
+  const name = LANGUAGES[language] ?? language;
+  return {
+    Codec: codec,
+    Type: 'Audio',
+    Index: index,
+    Language: language,
+    DisplayLanguage: name,
+    Channels: 2,
+    ChannelLayout: 'stereo',
+    SampleRate: 48000,
+    BitRate: 96000,
+    IsDefault: isDefault,
+    IsForced: false,
+    IsExternal: false,
+    DisplayTitle: `${name} - ${codec.toUpperCase()} - Stereo${isDefault ? ' - Default' : ''}`,
+  };
+}
+
+const SUBTITLES = [
+  { language: 'eng', title: 'English', codec: 'webvtt', file: 'english.vtt', format: 'vtt' },
+  { language: 'eng', title: 'English SDH', codec: 'subrip', file: 'english.srt', format: 'srt' },
+  { language: 'fra', title: 'Français', codec: 'ass', file: 'french.ass', format: 'ass' },
+];
+
+export function subtitleFile(index: number, firstIndex: number): string | undefined {
+  return SUBTITLES[index - firstIndex]?.file;
+}
+
+function subtitleStreams(itemId: string, sourceId: string, firstIndex: number): MediaStream[] {
+  return SUBTITLES.map((subtitle, i) => ({
+    Codec: subtitle.codec,
+    Type: 'Subtitle',
+    Index: firstIndex + i,
+    Language: subtitle.language,
+    Title: subtitle.title,
+    DisplayTitle: `${subtitle.title} - ${subtitle.format.toUpperCase()} - External`,
+    IsDefault: false,
+    IsForced: false,
+    IsExternal: true,
+    IsTextSubtitleStream: true,
+    DeliveryMethod: 'External',
+    DeliveryUrl: `/Videos/${itemId}/${sourceId}/Subtitles/${firstIndex + i}/0/Stream.${subtitle.format}`,
+  }));
+}
+
+function streamsFor(itemId: string, sourceId: string, version: VersionSeed): MediaStream[] {
+  const audioCodec = version.clip === 'vp9' ? 'opus' : 'aac';
+  if (version.clip === 'languages') {
+    return [
+      videoStream(version),
+      audioStream(1, 'eng', audioCodec, true),
+      audioStream(2, 'fra', audioCodec, false),
+      audioStream(3, 'spa', audioCodec, false),
+      ...subtitleStreams(itemId, sourceId, 4),
+    ];
+  }
+  return [videoStream(version), audioStream(1, 'eng', audioCodec, true)];
+}
+
+export function clipTicks(clip: ClipName): number {
+  return CLIPS[clip].seconds * TICKS_PER_SECOND;
+}
+
+export function videoSource(
+  itemId: string,
+  sourceId: string,
+  name: string,
+  path: string,
+  version: VersionSeed,
+): PlaybackSource {
+  const clip = CLIPS[version.clip];
+  const streams = streamsFor(itemId, sourceId, version);
+  return {
+    Protocol: 'File',
+    Id: sourceId,
+    Path: path,
+    Type: 'Default',
+    Container: clip.container,
+    Size: Math.round((version.bitrate * clip.seconds) / 8),
+    Name: name,
+    IsRemote: false,
+    ETag: sourceId.slice(0, 16),
+    RunTimeTicks: clipTicks(version.clip),
+    ReadAtNativeFramerate: false,
+    IgnoreDts: false,
+    IgnoreIndex: false,
+    GenPtsInput: false,
+    SupportsTranscoding: true,
+    SupportsDirectStream: true,
+    SupportsDirectPlay: true,
+    IsInfiniteStream: false,
+    RequiresOpening: false,
+    RequiresClosing: false,
+    RequiresLooping: false,
+    SupportsProbing: true,
+    VideoType: 'VideoFile',
+    MediaStreams: streams,
+    MediaAttachments: [],
+    Formats: [],
+    Bitrate: version.bitrate,
+    DefaultAudioStreamIndex: 1,
+    HasSegments: false,
+  };
+}
+
+export function audioSource(sourceId: string, path: string, clip: ClipName): PlaybackSource {
+  const info = CLIPS[clip];
+  const codec = info.container === 'mp3' ? 'mp3' : 'aac';
+  return {
+    Protocol: 'File',
+    Id: sourceId,
+    Path: path,
+    Type: 'Default',
+    Container: info.container,
+    Size: Math.round((128000 * info.seconds) / 8),
+    Name: path
+      .split('/')
+      .pop()
+      ?.replace(/\.[^.]+$/, ''),
+    IsRemote: false,
+    RunTimeTicks: clipTicks(clip),
+    SupportsTranscoding: true,
+    SupportsDirectStream: true,
+    SupportsDirectPlay: true,
+    IsInfiniteStream: false,
+    MediaStreams: [
+      {
+        Codec: codec,
+        Type: 'Audio',
+        Index: 0,
+        Channels: 2,
+        ChannelLayout: 'stereo',
+        SampleRate: 48000,
+        BitRate: 128000,
+        IsDefault: false,
+        IsExternal: false,
+        DisplayTitle: `${codec.toUpperCase()} - Stereo`,
+      },
+    ],
+    Bitrate: 128000,
+    DefaultAudioStreamIndex: 0,
+  };
+}

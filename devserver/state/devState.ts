@@ -1,0 +1,35 @@
+// Everything devserver changes while it runs: accounts, tokens, Quick Connect,
+// each user's watch state, item edits and deletions, and the switches tests
+// flip. `reset` returns it to the seed.
+import type { ItemUserData, MediaItem } from '../../src/api/types';
+import { QuickConnectStore } from './quickConnectStore';
+import { UserStore } from './userStore';
+
+export interface DevSettings {
+  signupEnabled: boolean;
+}
+
+export class DevState {
+  readonly users = new UserStore();
+  readonly quickConnect = new QuickConnectStore();
+  /** Per user and item: changes over the seeded watch state. */
+  readonly userData = new Map<string, ItemUserData>();
+  readonly itemEdits = new Map<string, MediaItem>();
+  readonly deletedItems = new Set<string>();
+  readonly trickplayManifests = new Map<string, Record<string, unknown>>();
+  settings: DevSettings = { signupEnabled: true };
+
+  reset(): void {
+    this.users.reset();
+    this.quickConnect.reset();
+    this.userData.clear();
+    this.itemEdits.clear();
+    this.deletedItems.clear();
+    this.trickplayManifests.clear();
+    this.settings = { signupEnabled: true };
+  }
+}
+
+export function userDataKey(userId: string, itemId: string): string {
+  return `${userId}:${itemId}`;
+}
