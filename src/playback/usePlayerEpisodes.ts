@@ -2,6 +2,7 @@
 // episodes menu shows, and the episodes before and after the one playing.
 import { type UseQueryResult, useQuery } from '@tanstack/react-query';
 import { type Dispatch, type SetStateAction, useEffect, useMemo } from 'react';
+import { getEpisodes, getSeasons } from '../api/catalogue';
 import type { Credentials, MediaItem } from '../api/types';
 import { neighbourEpisodes, placeEpisode, sortByIndexNumber } from './episodeNeighbours';
 
@@ -9,6 +10,8 @@ export interface EpisodeReaders {
   getSeasons(credentials: Credentials, seriesId: string): Promise<MediaItem[]>;
   getEpisodes(credentials: Credentials, seriesId: string, seasonId: string): Promise<MediaItem[]>;
 }
+
+export const serverEpisodeReaders: EpisodeReaders = { getSeasons, getEpisodes };
 
 export interface PlayerEpisodes {
   seasons: MediaItem[];
@@ -46,7 +49,7 @@ export function usePlayerEpisodes(
   item: MediaItem | null | undefined,
   selectedSeasonId: string,
   setSelectedSeasonId: Dispatch<SetStateAction<string>>,
-  readers: EpisodeReaders,
+  readers: EpisodeReaders = serverEpisodeReaders,
 ): PlayerEpisodes {
   const seriesId = item?.SeriesId ?? '';
   const seasonId = item?.ParentId ?? '';
