@@ -1,8 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { getPlayerStreamUrl } from '../api/streamUrl';
 import type { PlaybackSource } from '../api/types';
 import { defaultPreferences, type NativePreferences } from '../session/preferences';
+import { resolveStreamStartSeconds } from './delivery';
 import { usePlayerController } from './usePlayerController';
 import { type PlayerTracksOptions, usePlayerTracks } from './usePlayerTracks';
 
@@ -196,5 +198,48 @@ describe('usePlayerTracks with the player controller', () => {
     makeReady(hook);
     act(() => hook.result.current.tracks.selectAudioTrack(2));
     expect(hook.result.current.controller.sourcePort.acceptProgress(12)).toBe(false);
+  });
+});
+
+describe('usePlayerTracks on a managed stream at its own start', () => {
+  it('reopens the gate when the remade stream has the address of the one playing', () => {
+    const credentials = {
+      serverUrl: 'https://media.example',
+      userId: 'u',
+      accessToken: 't',
+      deviceId: 'd',
+    };
+    const hook = renderHook(() => {
+      const controller = usePlayerController('i1');
+      const tracks = usePlayerTracks({
+        source: managed,
+        preferences: defaultPreferences,
+        preferencesReady: true,
+        setPreferences: () => {},
+        prepareForTrackChange: (automatic) => controller.prepareTrackChange(automatic, true),
+        savePreferences: async () => {},
+      });
+      const start = resolveStreamStartSeconds(true, 'i1', controller.snapshot.serverSeek, 600);
+      const url = getPlayerStreamUrl(credentials, 'i1', managed, {
+        playSessionId: 'ps',
+        audioStreamIndex: tracks.selectedAudioIndex ?? undefined,
+        startTimeTicks: start * 10_000_000,
+      });
+      controller.sourcePort.bindSurface(url);
+      return { controller, tracks, url };
+    });
+    const { controller, url } = hook.result.current;
+    act(() => {
+      controller.sourcePort.ready(url, 600, 600);
+      controller.dispatchLifecycle({ type: 'SET_POSITION', value: 600 });
+    });
+    act(() => hook.result.current.tracks.selectAudioTrack(1));
+    // The stream is made again from 600 s, where it already starts: nothing reloads.
+    expect(hook.result.current.controller.snapshot.serverSeek).toEqual({
+      itemId: 'i1',
+      seconds: 600,
+    });
+    expect(hook.result.current.url).toBe(url);
+    expect(hook.result.current.controller.sourcePort.acceptProgress(601)).toBe(true);
   });
 });
