@@ -2,5 +2,8 @@
 import { AppRegistry } from 'react-native';
 import App from './src/app/App';
 import { ROOT_COMPONENT_NAME } from './src/app/rootName';
+import { applyDefaultTextFont } from './src/platform/defaultTextFont';
+import { systemSansFont } from './src/ui/theme';
 
+applyDefaultTextFont(systemSansFont);
 AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => App);

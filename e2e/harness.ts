@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { preview } from 'vite';
+import { type DevServer, startDevServer } from '../devserver/startDevServer';
 
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -55,11 +56,36 @@ export async function openPage(
   browser: Browser,
   url: string,
   options: BrowserContextOptions = {},
+  beforeLoad?: (page: Page) => Promise<void>,
 ): Promise<{ page: Page; errors: Error[] }> {
   const context = await browser.newContext(options);
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
+  if (beforeLoad) await beforeLoad(page);
   await page.goto(url);
   return { page, errors };
+}
+
+/**
+ * Starts devserver on the ports the app was built against (scripts/e2e.mjs
+ * chooses them and passes them down).
+ */
+export async function startE2eDevServer(): Promise<DevServer> {
+  const port = Number(process.env.E2E_SERVER_PORT);
+  const webPort = Number(process.env.E2E_WEB_PORT);
+  if (!port || !webPort) {
+    throw new Error('Run the browser tests through scripts/e2e.mjs (npm run test:e2e).');
+  }
+  return startDevServer({ port, webPort });
+}
+
+/** Stores credentials in the page's protected-store namespace before the app starts. */
+export async function storeCredentialsBeforeLoad(
+  page: Page,
+  credentials: { serverUrl: string; userId: string; accessToken: string; deviceId: string },
+): Promise<void> {
+  await page.addInitScript((record) => {
+    localStorage.setItem('vantorix-secure:vantorix.credentials.v1', record);
+  }, JSON.stringify(credentials));
 }

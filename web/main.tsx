@@ -5,10 +5,12 @@ import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 import App from '../src/app/App';
 import { ROOT_COMPONENT_NAME } from '../src/app/rootName';
+import { applyDefaultTextFont } from '../src/platform/defaultTextFont';
 import { installFocusNavigation } from '../src/platform/focusNavigation';
+import { systemSansFont } from '../src/ui/theme';
 
 installFocusNavigation();
-
+applyDefaultTextFont(systemSansFont);
 AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => App);
 
 const container = document.getElementById('root');

@@ -1,0 +1,103 @@
+import { useQueryClient } from '@tanstack/react-query';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { getCurrentUser } from '../api/account';
+import type { Credentials, ServerUser } from '../api/types';
+import { clearCredentials, readCredentials, saveCredentials } from './credentials';
+
+export interface SessionState {
+  credentials: Credentials | null;
+  restoring: boolean;
+  user: ServerUser | null;
+  signIn(credentials: Credentials): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+export const SESSION_OUTSIDE_PROVIDER_MESSAGE = 'useSession must be used inside SessionProvider.';
+
+const SessionContext = createContext<SessionState | null>(null);
+
+function sameAccount(a: Credentials | null, b: Credentials): boolean {
+  return a !== null && a.userId === b.userId && a.accessToken === b.accessToken;
+}
+
+export function SessionProvider({ children }: { children: ReactNode }) {
+  const queryClient = useQueryClient();
+  const [credentials, setCredentials] = useState<Credentials | null>(null);
+  const [restoring, setRestoring] = useState(true);
+  const [user, setUser] = useState<ServerUser | null>(null);
+  // The latest record, readable at once by operations that run before a render.
+  const credentialsRef = useRef<Credentials | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    readCredentials()
+      .then((restored) => {
+        if (!active) return;
+        credentialsRef.current = restored;
+        setCredentials(restored);
+      })
+      .catch(() => {})
+      .finally(() => {
+        if (active) setRestoring(false);
+      });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    setUser(null);
+    if (!credentials) return;
+    let current = true;
+    getCurrentUser(credentials)
+      .then((record) => {
+        if (current) setUser(record);
+      })
+      .catch(() => {
+        if (current) setUser(null);
+      });
+    return () => {
+      current = false;
+    };
+  }, [credentials]);
+
+  const signIn = useCallback(
+    async (next: Credentials) => {
+      await saveCredentials(next);
+      const previous = credentialsRef.current;
+      credentialsRef.current = next;
+      // Another account must never see the previous one's cached answers.
+      if (previous !== null && !sameAccount(previous, next)) queryClient.clear();
+      setCredentials(next);
+    },
+    [queryClient],
+  );
+
+  const signOut = useCallback(async () => {
+    await clearCredentials();
+    credentialsRef.current = null;
+    setCredentials(null);
+    queryClient.clear();
+  }, [queryClient]);
+
+  const value = useMemo<SessionState>(
+    () => ({ credentials, restoring, user, signIn, signOut }),
+    [credentials, restoring, user, signIn, signOut],
+  );
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
+
+export function useSession(): SessionState {
+  const session = useContext(SessionContext);
+  if (!session) throw new Error(SESSION_OUTSIDE_PROVIDER_MESSAGE);
+  return session;
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { QUELM_SERVER_URL } from '../config';
+import { keyValueStore } from '../platform/keyValueStore';
+import { secureStore } from '../platform/secureStore';
+import { CREDENTIALS_KEY, clearCredentials, readCredentials, saveCredentials } from './credentials';
+
+const complete = { serverUrl: 'x', userId: 'u1', accessToken: 't1', deviceId: 'dvx-1-abc' };
+
+describe('stored credentials', () => {
+  it('moves a record left in the key-value store into the protected store', async () => {
+    await keyValueStore.setItem(CREDENTIALS_KEY, JSON.stringify(complete));
+    const restored = await readCredentials();
+    expect(restored).toEqual({ ...complete, serverUrl: QUELM_SERVER_URL });
+    expect(await keyValueStore.getItem(CREDENTIALS_KEY)).toBeNull();
+    expect(await secureStore.getItem(CREDENTIALS_KEY)).toBe(JSON.stringify(complete));
+  });
+
+  it.each([
+    ['not JSON', '{oops', true],
+    ['JSON null', 'null', true],
+    ['a numeric user id', JSON.stringify({ ...complete, userId: 5 }), true],
+    ['a token that is an object', JSON.stringify({ ...complete, accessToken: {} }), true],
+    ['a blank user id', JSON.stringify({ ...complete, userId: '  ' }), false],
+    ['no token', JSON.stringify({ userId: 'u1' }), false],
+  ])('refuses a record with %s (removed: %s)', async (_label, text, removed) => {
+    await secureStore.setItem(CREDENTIALS_KEY, text);
+    expect(await readCredentials()).toBeNull();
+    expect(await secureStore.getItem(CREDENTIALS_KEY)).toBe(removed ? null : text);
+  });
+
+  it('fills a missing or unsafe device id from the device identifier without rewriting', async () => {
+    const { deviceId: _unused, ...withoutDevice } = complete;
+    await secureStore.setItem(CREDENTIALS_KEY, JSON.stringify(withoutDevice));
+    const restored = await readCredentials();
+    expect(restored?.deviceId).toMatch(/^dvx-[0-9a-z]+-[0-9a-z]{0,10}$/);
+    expect(await secureStore.getItem(CREDENTIALS_KEY)).toBe(JSON.stringify(withoutDevice));
+
+    await secureStore.setItem(
+      CREDENTIALS_KEY,
+      JSON.stringify({ ...complete, deviceId: 'x", Token="forged' }),
+    );
+    expect((await readCredentials())?.deviceId).toBe(restored?.deviceId);
+  });
+
+  it('saves complete records with the fixed server address, in field order', async () => {
+    await saveCredentials(complete);
+    expect(await secureStore.getItem(CREDENTIALS_KEY)).toBe(
+      `{"serverUrl":"${QUELM_SERVER_URL}","userId":"u1","accessToken":"t1","deviceId":"dvx-1-abc"}`,
+    );
+    await expect(saveCredentials({ ...complete, accessToken: ' ' })).rejects.toThrow(
+      'Cannot save incomplete Jellyfin credentials.',
+    );
+  });
+
+  it('clears both stores', async () => {
+    await secureStore.setItem(CREDENTIALS_KEY, 'a');
+    await keyValueStore.setItem(CREDENTIALS_KEY, 'b');
+    await clearCredentials();
+    expect(await secureStore.getItem(CREDENTIALS_KEY)).toBeNull();
+    expect(await keyValueStore.getItem(CREDENTIALS_KEY)).toBeNull();
+  });
+});

@@ -1,0 +1,7 @@
+import type { ScreenProps } from '../app/navigation';
+import { PlaceholderScreen } from '../app/PlaceholderScreen';
+
+// Placeholder until this screen is built.
+export function AdminScreen(props: Partial<ScreenProps>) {
+  return <PlaceholderScreen {...props} />;
+}

@@ -1,0 +1,121 @@
+// A tiny PNG writer for test fixtures: applies the chosen filter to each row and
+// wraps the result in chunks. CRCs are left zero, which the app's reader ignores.
+import { zlibSync } from 'fflate';
+
+export interface PngFixture {
+  width: number;
+  height: number;
+  colorType?: number;
+  bitDepth?: number;
+  /** width × height × channels bytes; defaults to zero. */
+  pixels?: Uint8Array | number[];
+  /** One filter type per row, or one for all rows. */
+  filters?: number | number[];
+  /** Replaces the image data (already filtered rows with their filter bytes). */
+  raw?: Uint8Array;
+  /** Number of IDAT chunks the compressed data is split over. */
+  idatChunks?: number;
+  /** Chunks put between the IDAT chunks. */
+  between?: Uint8Array[];
+}
+
+const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
+
+export function chunk(type: string, data: Uint8Array | number[] = []): Uint8Array {
+  const body = Uint8Array.from(data);
+  const out = new Uint8Array(body.length + 12);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, body.length);
+  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
+  out.set(body, 8);
+  return out;
+}
+
+export function ihdr(width: number, height: number, bitDepth = 8, colorType = 2): Uint8Array {
+  const data = new Uint8Array(13);
+  const view = new DataView(data.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  data[8] = bitDepth;
+  data[9] = colorType;
+  return chunk('IHDR', data);
+}
+
+export const PNG_SIGNATURE = Uint8Array.of(137, 80, 78, 71, 13, 10, 26, 10);
+
+export function concat(...parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    out.set(part, offset);
+    offset += part.length;
+  }
+  return out;
+}
+
+function paethOf(a: number, b: number, c: number): number {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  if (pa <= pb && pa <= pc) return a;
+  return pb <= pc ? b : c;
+}
+
+/** Filtered rows, each led by its filter byte, ready for compression. */
+export function filterRows(
+  pixels: Uint8Array,
+  width: number,
+  height: number,
+  channels: number,
+  filters: number | number[],
+): Uint8Array {
+  const stride = width * channels;
+  const out = new Uint8Array(height * (stride + 1));
+  for (let y = 0; y < height; y++) {
+    const filter = typeof filters === 'number' ? filters : (filters[y % filters.length] ?? 0);
+    out[y * (stride + 1)] = filter;
+    for (let i = 0; i < stride; i++) {
+      const x = pixels[y * stride + i] ?? 0;
+      const a = i >= channels ? (pixels[y * stride + i - channels] ?? 0) : 0;
+      const b = y > 0 ? (pixels[(y - 1) * stride + i] ?? 0) : 0;
+      const c = y > 0 && i >= channels ? (pixels[(y - 1) * stride + i - channels] ?? 0) : 0;
+      const predictor = [0, a, b, Math.floor((a + b) / 2), paethOf(a, b, c)][filter] ?? 0;
+      out[y * (stride + 1) + 1 + i] = (x - predictor) & 255;
+    }
+  }
+  return out;
+}
+
+export function encodePng(fixture: PngFixture): Uint8Array {
+  const colorType = fixture.colorType ?? 2;
+  const channels = CHANNELS[colorType] ?? 1;
+  const pixels = Uint8Array.from(
+    fixture.pixels ?? new Uint8Array(fixture.width * fixture.height * channels),
+  );
+  const raw =
+    fixture.raw ??
+    filterRows(pixels, fixture.width, fixture.height, channels, fixture.filters ?? 0);
+  const compressed = zlibSync(raw);
+  const pieces = Math.max(1, fixture.idatChunks ?? 1);
+  const size = Math.ceil(compressed.length / pieces);
+  const idats: Uint8Array[] = [];
+  for (let i = 0; i < pieces; i++) {
+    idats.push(chunk('IDAT', compressed.subarray(i * size, (i + 1) * size)));
+    const extra = fixture.between?.[i];
+    if (extra && i < pieces - 1) idats.push(extra);
+  }
+  return concat(
+    PNG_SIGNATURE,
+    ihdr(fixture.width, fixture.height, fixture.bitDepth ?? 8, colorType),
+    ...idats,
+    chunk('IEND'),
+  );
+}
+
+/** A single-colour image; `color` holds one pixel's channel bytes. */
+export function solidPng(width: number, height: number, colorType: number, color: number[]) {
+  const pixels = new Uint8Array(width * height * color.length);
+  for (let i = 0; i < pixels.length; i++) pixels[i] = color[i % color.length] ?? 0;
+  return encodePng({ width, height, colorType, pixels });
+}
