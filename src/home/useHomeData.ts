@@ -1,0 +1,73 @@
+// The home screen's queries and which waits for which.
+import { type UseQueryResult, useQueries, useQuery } from '@tanstack/react-query';
+import { getItems } from '../api/catalogue';
+import type { Credentials, MediaItem } from '../api/types';
+import {
+  continueWatchingKey,
+  fetchContinueWatching,
+  fetchFeaturedTitles,
+  fetchVideoGenres,
+  genresQueryKey,
+  heroQueryKey,
+  ROW_QUERIES,
+} from './homeQueries';
+import type { HomeRowData } from './homeRows';
+
+export interface HomeData {
+  rows: HomeRowData;
+  /** The seeded featured titles; undefined until the featured read has answered. */
+  featured: MediaItem[] | undefined;
+  continueLoading: boolean;
+  /** Neither primary read is still on its first fetch; a failed read has settled. */
+  primarySettled: boolean;
+}
+
+// Loading means no data yet and the first fetch, retry included, under way.
+function loading(query: UseQueryResult<unknown>): boolean {
+  return query.isLoading;
+}
+
+export function useHomeData(credentials: Credentials | null, heroSeed: string): HomeData {
+  const signedIn = credentials !== null;
+  const continueWatching = useQuery({
+    queryKey: continueWatchingKey,
+    queryFn: () => fetchContinueWatching(credentials as Credentials),
+    enabled: signedIn,
+  });
+  const featured = useQuery({
+    queryKey: heroQueryKey(heroSeed),
+    queryFn: () => fetchFeaturedTitles(credentials as Credentials, heroSeed),
+    enabled: signedIn,
+  });
+  const primarySettled = !loading(continueWatching) && !loading(featured);
+  const secondaryEnabled = signedIn && primarySettled;
+  const rowQueries = useQueries({
+    queries: ROW_QUERIES.map(([name, query]) => ({
+      queryKey: ['home', name],
+      queryFn: () => getItems(credentials as Credentials, query),
+      enabled: secondaryEnabled,
+    })),
+  });
+  const genres = useQuery({
+    queryKey: genresQueryKey,
+    queryFn: () => fetchVideoGenres(credentials as Credentials),
+    enabled: secondaryEnabled,
+  });
+  const [topMovies, topSeries, watchAgain, recentMovies, recentSeries] = rowQueries.map(
+    (query) => query.data,
+  );
+  return {
+    rows: {
+      continueWatching: continueWatching.data,
+      topMovies,
+      topSeries,
+      watchAgain,
+      recentMovies,
+      recentSeries,
+      genres: genres.data,
+    },
+    featured: featured.data,
+    continueLoading: loading(continueWatching),
+    primarySettled,
+  };
+}
