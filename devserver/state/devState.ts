@@ -2,7 +2,9 @@
 // each user's watch state, item edits and deletions, and the switches tests
 // flip. `reset` returns it to the seed.
 import type { ItemUserData, MediaItem } from '../../src/api/types';
+import { PlaybackSwitches } from './playbackSwitches';
 import { QuickConnectStore } from './quickConnectStore';
+import { RecommendationSwitches } from './recommendationSwitches';
 import { UserStore } from './userStore';
 
 export interface DevSettings {
@@ -17,6 +19,8 @@ export class DevState {
   readonly itemEdits = new Map<string, MediaItem>();
   readonly deletedItems = new Set<string>();
   readonly trickplayManifests = new Map<string, Record<string, unknown>>();
+  readonly playback = new PlaybackSwitches();
+  readonly recommendations = new RecommendationSwitches();
   settings: DevSettings = { signupEnabled: true };
 
   reset(): void {
@@ -26,6 +30,8 @@ export class DevState {
     this.itemEdits.clear();
     this.deletedItems.clear();
     this.trickplayManifests.clear();
+    this.playback.reset();
+    this.recommendations.reset();
     this.settings = { signupEnabled: true };
   }
 }

@@ -5,6 +5,7 @@ import { sendEmpty, sendJson } from '../http/responses';
 import { jsonBody, type Route, route } from '../http/router';
 import type { DevSettings } from '../state/devState';
 import type { FaultRule } from './faults';
+import { playDataTestRoutes } from './playDataTestRoutes';
 import type { ServiceName } from './requestLog';
 
 export function resetDevServer(app: DevApp): void {
@@ -57,5 +58,6 @@ export function testRoutes(app: DevApp): Route[] {
       resetDevServer(app);
       sendEmpty(request.res, 204);
     }),
+    ...playDataTestRoutes(app),
   ];
 }
