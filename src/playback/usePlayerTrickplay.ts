@@ -5,10 +5,10 @@ import { type UseQueryResult, useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { MediaItem, PlaybackSource } from '../api/types';
 import { isTelevision } from '../platform/device';
+import { playerTrickplayQueryKey } from './playerQueryKeys';
 import { buildTrickplayGenerationRequest } from './trickplayGenerationRequest';
 import {
   allowsTrickplayGeneration,
-  playerTrickplayQueryKey,
   TRICKPLAY_MANIFEST_STALE_MS,
   trickplayPollInterval,
   trickplayStatusOf,
