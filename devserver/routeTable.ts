@@ -14,7 +14,9 @@ import { recommendationRoutes } from './routes/recommendationRoutes';
 import { sessionReportRoutes } from './routes/sessionReportRoutes';
 import { showRoutes } from './routes/showRoutes';
 import { streamRoutes } from './routes/streamRoutes';
+import { subtitleRoutes } from './routes/subtitleRoutes';
 import { telemetryRoutes } from './routes/telemetryRoutes';
+import { trickplayRoutes } from './routes/trickplayRoutes';
 import { userDataRoutes } from './routes/userDataRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { webServiceRoutes } from './web/webServiceRoutes';
@@ -32,6 +34,8 @@ export const MEDIA_SERVER_ROUTES: RouteModule[] = [
   liveTvRoutes,
   mediaSegmentRoutes,
   streamRoutes,
+  subtitleRoutes,
+  trickplayRoutes,
   imageRoutes,
   playbackInfoRoutes,
   hlsRoutes,

@@ -1,7 +1,7 @@
 // Play-session reports and the end of a session's encoding. The request log
 // keeps every body; the answers carry nothing.
 import type { DevApp } from '../devApp';
-import { sendEmpty } from '../http/responses';
+import { sendEmpty, sendJson } from '../http/responses';
 import { jsonBody, type Route, type RouteRequest, route } from '../http/router';
 
 function isJsonObject(value: unknown): boolean {
@@ -21,8 +21,10 @@ export function sessionReportRoutes(_app: DevApp): Route[] {
     route('POST', '/Sessions/Playing/Progress', 'user', acceptReport),
     route('POST', '/Sessions/Playing/Stopped', 'user', acceptReport),
     route('DELETE', '/Videos/ActiveEncodings', 'user', (request) => {
-      const complete = Boolean(request.query.get('DeviceId') && request.query.get('PlaySessionId'));
-      sendEmpty(request.res, complete ? 204 : 400);
+      if (!request.query.get('DeviceId') || !request.query.get('PlaySessionId')) {
+        return sendJson(request.res, 400, { Message: 'DeviceId and PlaySessionId are required.' });
+      }
+      sendEmpty(request.res, 204);
     }),
   ];
 }

@@ -5,6 +5,7 @@ import type { ItemUserData, MediaItem } from '../../src/api/types';
 import { PlaybackSwitches } from './playbackSwitches';
 import { QuickConnectStore } from './quickConnectStore';
 import { RecommendationSwitches } from './recommendationSwitches';
+import { TrickplayScripts } from './trickplayScripts';
 import { UserStore } from './userStore';
 
 export interface DevSettings {
@@ -18,7 +19,7 @@ export class DevState {
   readonly userData = new Map<string, ItemUserData>();
   readonly itemEdits = new Map<string, MediaItem>();
   readonly deletedItems = new Set<string>();
-  readonly trickplayManifests = new Map<string, Record<string, unknown>>();
+  readonly trickplay = new TrickplayScripts();
   readonly playback = new PlaybackSwitches();
   readonly recommendations = new RecommendationSwitches();
   settings: DevSettings = { signupEnabled: true };
@@ -29,7 +30,7 @@ export class DevState {
     this.userData.clear();
     this.itemEdits.clear();
     this.deletedItems.clear();
-    this.trickplayManifests.clear();
+    this.trickplay.reset();
     this.playback.reset();
     this.recommendations.reset();
     this.settings = { signupEnabled: true };

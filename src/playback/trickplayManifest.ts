@@ -1,6 +1,6 @@
 // Manifest polling rules: when to read the makers' manifest again and when to ask
 // the service to generate sheets.
-import type { TrickplayManifest } from './trickplayRecords';
+import type { TrickplayManifest } from '../api/trickplayTypes';
 
 export const TRICKPLAY_POLL_INTERVAL_MS = 2500;
 export const TRICKPLAY_MANIFEST_STALE_MS = 15000;
