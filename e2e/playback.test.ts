@@ -11,7 +11,7 @@ import {
   startPreview,
   storeCredentialsBeforeLoad,
 } from './harness.ts';
-import type { Delivery, PlayResult } from './pages/playback.ts';
+import type { Delivery, PlayResult, WarmResult } from './pages/playback.ts';
 
 let preview: PreviewServer;
 let devServer: DevServer;
@@ -62,6 +62,30 @@ function play(delivery: Delivery): Promise<PlayResult> {
     Delivery,
   ]);
 }
+
+function warm(delivery: Delivery): Promise<WarmResult> {
+  return page.evaluate(([id, kind]) => window.playbackProbe.warm(id, kind), [filmId, delivery] as [
+    string,
+    Delivery,
+  ]);
+}
+
+async function setLease(leaseSeconds: string | null): Promise<void> {
+  await fetch(`${devServer.serverUrl}/__test/playback`, {
+    method: 'POST',
+    body: JSON.stringify({ leaseSeconds }),
+  });
+}
+
+test('the warm-up reads the lease header across origins', async () => {
+  // Were the header hidden from the page, every warm-up would count as 90 s and keep a lease.
+  await setLease('10');
+  assert.deepEqual(await warm('transcode'), { warmed: true, leaseUsable: false });
+  await setLease('600');
+  assert.deepEqual(await warm('transcode'), { warmed: true, leaseUsable: true });
+  await setLease('90');
+  assert.deepEqual(await warm('direct'), { warmed: true, leaseUsable: false });
+});
 
 test('the web device profile lists what this Chromium decodes', async () => {
   const profile = await page.evaluate(() => window.playbackProbe.profile());

@@ -5,6 +5,7 @@
 
 import type { DeviceProfile } from '../../src/api/deviceProfile';
 import { getPlayerPlaybackInfo } from '../../src/api/playbackInfo';
+import { isPrewarmLeaseUsable, prewarmPlayerSource } from '../../src/api/prewarm';
 import { getPlayerStreamUrl } from '../../src/api/streamUrl';
 import type { PlaybackSource } from '../../src/api/types';
 import { probeWebDeviceProfile } from '../../src/platform/deviceProfile.web';
@@ -19,9 +20,15 @@ export interface PlayResult {
   error?: string;
 }
 
+export interface WarmResult {
+  warmed: boolean;
+  leaseUsable: boolean;
+}
+
 export interface PlaybackProbe {
   profile(): DeviceProfile;
   play(itemId: string, delivery: Delivery): Promise<PlayResult>;
+  warm(itemId: string, delivery: Delivery): Promise<WarmResult>;
 }
 
 declare global {
@@ -54,12 +61,31 @@ function playedPast(video: HTMLVideoElement, seconds: number, timeoutMs: number)
   });
 }
 
-async function play(itemId: string, delivery: Delivery): Promise<PlayResult> {
+async function versionOf(itemId: string, delivery: Delivery) {
   const credentials = await readCredentials();
   if (!credentials) throw new Error('not signed in');
   const info = await getPlayerPlaybackInfo(credentials, itemId);
   const source = (info.MediaSources ?? []).find((entry) => deliveryOf(entry) === delivery);
   if (!source) throw new Error(`no ${delivery} version`);
+  return { credentials, info, source };
+}
+
+async function warm(itemId: string, delivery: Delivery): Promise<WarmResult> {
+  const { credentials, info, source } = await versionOf(itemId, delivery);
+  const playSessionId = info.PlaySessionId;
+  const warmed = await prewarmPlayerSource(
+    credentials,
+    itemId,
+    source,
+    playSessionId,
+    undefined,
+    undefined,
+  );
+  return { warmed, leaseUsable: isPrewarmLeaseUsable(playSessionId) };
+}
+
+async function play(itemId: string, delivery: Delivery): Promise<PlayResult> {
+  const { credentials, info, source } = await versionOf(itemId, delivery);
   const address = getPlayerStreamUrl(credentials, itemId, source, {
     playSessionId: info.PlaySessionId,
   });
@@ -91,4 +117,4 @@ async function play(itemId: string, delivery: Delivery): Promise<PlayResult> {
   }
 }
 
-window.playbackProbe = { profile: probeWebDeviceProfile, play };
+window.playbackProbe = { profile: probeWebDeviceProfile, play, warm };
