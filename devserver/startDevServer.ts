@@ -33,6 +33,8 @@ export interface DevServerOptions {
   cacheDir?: string;
   /** The clock of the programme guide and of played dates. */
   now?: () => Date;
+  /** Copies of the sample films and series added to the library, for load checks. */
+  syntheticTitles?: number;
 }
 
 export interface DevServer {
@@ -78,7 +80,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const cacheDir = options.cacheDir ?? DEFAULT_CACHE_DIR;
   const mediaDir = await ensureMediaCache(cacheDir);
   const app: DevApp = {
-    library: buildLibrary(mediaDir),
+    library: buildLibrary(mediaDir, options.syntheticTitles ?? 0),
     sheetDir: await ensureSheetCache(cacheDir, mediaDir),
     state: new DevState(),
     log: new RequestLog(),

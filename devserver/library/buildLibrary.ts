@@ -8,6 +8,7 @@ import { addFilms, addPeople, addSeries, episodeId } from './buildVideo';
 import { backdropTags, imageTags, Library, TICKS_PER_SECOND } from './library';
 import { BASE, dateAt } from './names';
 import { COLLECTIONS } from './sampleCatalogue';
+import { addSyntheticTitles } from './syntheticCatalogue';
 
 const VIEWS = [
   { key: 'movies', name: 'Movies', collectionType: 'movies', type: 'CollectionFolder' },
@@ -124,7 +125,8 @@ function seedWatchState(library: Library, filmIds: string[], seriesIds: string[]
     set(id, { IsFavorite: true });
 }
 
-export function buildLibrary(mediaDir: string): Library {
+/** The sample library; `syntheticTitles` adds that many copies of its films and series. */
+export function buildLibrary(mediaDir: string, syntheticTitles = 0): Library {
   const library = new Library(mediaDir);
   addViews(library);
   library.add({ ...BASE, Id: PEOPLE_FOLDER_ID, Name: 'People', Type: 'Folder', IsFolder: true });
@@ -136,5 +138,11 @@ export function buildLibrary(mediaDir: string): Library {
   addChannels(library, viewId('livetv'));
   addCollections(library, filmIds, seriesIds);
   seedWatchState(library, filmIds, seriesIds);
+  if (syntheticTitles > 0) {
+    addSyntheticTitles(library, syntheticTitles, {
+      movies: viewId('movies'),
+      series: viewId('tvshows'),
+    });
+  }
   return library;
 }

@@ -15,6 +15,8 @@ export class Library {
   readonly seedUserData = new Map<string, ItemUserData>();
   readonly segments = new Map<string, MediaSegment[]>();
   readonly viewIds: string[] = [];
+  /** Items drawn with another item's artwork. */
+  readonly artworkSources = new Map<string, string>();
 
   constructor(readonly mediaDir: string) {}
 
@@ -48,6 +50,11 @@ export class Library {
     };
     walk(id);
     return out;
+  }
+
+  /** Whose pictures an item shows: its own, or those of the item it copies. */
+  artworkOf(id: string): string {
+    return this.artworkSources.get(id) ?? id;
   }
 
   all(): MediaItem[] {

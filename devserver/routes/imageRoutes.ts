@@ -32,7 +32,7 @@ export function imageRoutes(app: DevApp): Route[] {
     const key = `${id}/${imageType.toLowerCase()}/${index}`;
     let png = cache.get(key);
     if (!png) {
-      png = renderArtwork(id, imageType, index);
+      png = renderArtwork(app.library.artworkOf(id), imageType, index);
       cache.set(key, png);
     }
     request.res.setHeader('Cache-Control', 'public, max-age=31536000');
