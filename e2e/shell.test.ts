@@ -47,7 +47,7 @@ async function signIn(name: string, password: string) {
 
 test('without stored credentials the sign-in route opens', async () => {
   const { page, errors } = await openPage(browser, `${server.url}/item/42`);
-  await page.getByText('Login', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Sign in' }).waitFor();
   assert.deepEqual(errors, []);
   await page.context().close();
 });
