@@ -6,6 +6,7 @@ import { imageRoutes } from './routes/imageRoutes';
 import { itemRoutes } from './routes/itemRoutes';
 import { liveTvRoutes } from './routes/liveTvRoutes';
 import { mediaSegmentRoutes } from './routes/mediaSegmentRoutes';
+import { playbackRoutes } from './routes/playbackRoutes';
 import { playlistRoutes } from './routes/playlistRoutes';
 import { quickConnectRoutes } from './routes/quickConnectRoutes';
 import { showRoutes } from './routes/showRoutes';
@@ -26,6 +27,7 @@ export const MEDIA_SERVER_ROUTES: RouteModule[] = [
   playlistRoutes,
   liveTvRoutes,
   mediaSegmentRoutes,
+  playbackRoutes,
   streamRoutes,
   imageRoutes,
 ];
