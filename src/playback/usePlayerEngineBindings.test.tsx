@@ -130,10 +130,12 @@ function Harness({ scenario, log }: { scenario: Scenario; log: Recorder }) {
     },
   });
 
-  const timelineDuration = resolveTimelineDuration(
-    controller.snapshot.duration,
-    catalogueRuntimeSeconds(source, scenario.item),
-  );
+  const runtime = catalogueRuntimeSeconds(source, scenario.item);
+  const { lifecycleRef } = controller;
+  const timeline = {
+    duration: resolveTimelineDuration(controller.snapshot.duration, runtime),
+    current: () => resolveTimelineDuration(lifecycleRef.current.duration, runtime),
+  };
   const bindings = usePlayerEngineBindings(
     {
       itemId: 'm1',
@@ -158,7 +160,7 @@ function Harness({ scenario, log }: { scenario: Scenario; log: Recorder }) {
     },
     media,
     transportRef.current,
-    timelineDuration,
+    timeline,
   );
   log.runtime = { ...bindings, controller };
   return media.streamUrl ? (

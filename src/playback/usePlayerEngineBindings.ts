@@ -111,12 +111,18 @@ export interface EngineBindings {
   actions: PlayerActions;
 }
 
+/** The timeline's length as rendered, and as it is at the moment of a call. */
+export interface EngineTimeline {
+  duration: number;
+  current(): number;
+}
+
 interface Latest {
   options: EngineBindingOptions;
   media: EngineMedia;
   transport: EngineTransport;
+  timeline: EngineTimeline;
   surfaceIdentity: string;
-  catalogueRuntimeSeconds: number;
 }
 
 const TICKS_PER_SECOND = 10_000_000;
@@ -149,15 +155,15 @@ export function usePlayerEngineBindings(
   options: EngineBindingOptions,
   media: EngineMedia,
   transport: EngineTransport,
-  timelineDuration: number,
+  timeline: EngineTimeline,
 ): EngineBindings {
   const surfaceIdentity = options.bindSurface(media.streamUrl);
   const latest: Latest = {
     options,
     media,
     transport,
+    timeline,
     surfaceIdentity,
-    catalogueRuntimeSeconds: catalogueRuntimeSeconds(media.source, media.item),
   };
   const latestRef = useRef(latest);
   latestRef.current = latest;
@@ -167,12 +173,6 @@ export function usePlayerEngineBindings(
   const regeneratedRef = useRef(new Set<string>());
   const playedRef = useRef(new Set<string>());
   const failureRecordedRef = useRef(new Set<string>());
-
-  // The cell's duration: a ready decision sets it just before its resume seek.
-  const currentTimelineDuration = useCallback(() => {
-    const { options: current, catalogueRuntimeSeconds: runtime } = read();
-    return resolveTimelineDuration(current.lifecycleRef.current.duration, runtime);
-  }, [read]);
 
   const portsRef = useRef<PlayerDecisionPorts | null>(null);
   const applyDecision = useCallback((decision: PlayerDecision) => {
@@ -186,7 +186,8 @@ export function usePlayerEngineBindings(
       applyDecision(
         planSeekIntent({
           requestedSeconds: seconds,
-          timelineDuration: currentTimelineDuration(),
+          // At the moment of the seek: a ready decision sets the duration just before its resume seek.
+          timelineDuration: read().timeline.current(),
           managedHls: currentMedia.managedHls,
           streamStartSeconds: currentMedia.streamStartSeconds,
           decoderBufferedSeconds: current.lifecycleRef.current.buffered,
@@ -195,7 +196,7 @@ export function usePlayerEngineBindings(
         }),
       );
     },
-    [read, applyDecision, currentTimelineDuration],
+    [read, applyDecision],
   );
 
   if (portsRef.current === null) {
@@ -351,7 +352,7 @@ export function usePlayerEngineBindings(
     streamUrl: media.streamUrl,
     streamStartSeconds: media.streamStartSeconds,
     resumeSeconds: media.resumeSeconds,
-    timelineDuration,
+    timelineDuration: timeline.duration,
     sourceGeneration: options.sourcePort,
     getPosition: () => read().options.positionRef.current,
     getPaused: () => read().options.pausedRef.current,
