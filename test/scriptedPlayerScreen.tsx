@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Credentials } from '../src/api/types';
 import { PLAYER_STARTUP_TIMEOUT_MS } from '../src/platform/playerStartup';
 import type { DecoderEventHandlers } from '../src/playback/decoderEventHandlers';
+import { playerSourceDependencies } from '../src/playback/playerSourceDependencies';
 import { usePlayerAppState } from '../src/playback/usePlayerAppState';
 import { type PlayerController, usePlayerController } from '../src/playback/usePlayerController';
 import {
@@ -13,9 +14,9 @@ import {
   usePlayerRuntimeAdapters,
 } from '../src/playback/usePlayerRuntimeAdapters';
 import type { VideoSeekHandle } from '../src/playback/usePlayerSeek';
+import type { PlayerSourcesState } from '../src/playback/usePlayerSources';
 import { usePlayerStartupWatchdog } from '../src/playback/usePlayerStartupWatchdog';
 import { defaultPreferences, type NativePreferences } from '../src/session/preferences';
-import { type RankedStandInSources, rankedSourceDependencies } from './rankedSourceDependencies';
 
 export const STARTUP_TIMEOUT_MESSAGE = 'Playback did not become ready in time.';
 
@@ -30,7 +31,7 @@ export interface ScreenLog {
   mounted: string[];
   playedItems: string[];
   controller: PlayerController | null;
-  runtime: PlayerRuntime<RankedStandInSources> | null;
+  runtime: PlayerRuntime<PlayerSourcesState> | null;
 }
 
 export function createScreenLog(): ScreenLog {
@@ -97,7 +98,7 @@ export function ScriptedPlayerScreen(props: ScriptedPlayerScreenProps) {
     allowAutomaticPinnedSelection: !engineState.playbackStartedRef.current,
     serverSeek: snapshot.serverSeek,
     prepareTrackChange: controller.prepareTrackChange,
-    sourceDependencies: rankedSourceDependencies,
+    sourceDependencies: playerSourceDependencies,
     lifecycleDuration: snapshot.duration,
     lifecycleBuffered: snapshot.buffered,
     lifecycleVolume: snapshot.volume,

@@ -31,6 +31,7 @@ import {
 } from './playbackFailurePolicy';
 import type { PlaybackLifecycle, PlaybackLifecycleEvent } from './playbackLifecycle';
 import type { PlaybackPulseKind, PlayerDecision, PlayerDecisionPorts } from './playerDecision';
+import type { SourceOutcome } from './sourceHealth';
 import {
   planPlaybackFailure,
   planPlaybackRetry,
@@ -40,8 +41,6 @@ import {
 import type { RankedPlaybackSource } from './sourceTypes';
 import type { ServerSeek } from './usePlayerController';
 import type { SourcePort } from './usePlayerSourceGeneration';
-
-export type SourceOutcome = 'success' | 'failure';
 
 /** What the bindings read of the media runtime. */
 export interface EngineMedia {
