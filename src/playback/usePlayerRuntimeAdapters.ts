@@ -30,7 +30,9 @@ export type EngineSourceChoice = SourceChoice &
 
 export interface PlayerRuntimeOptions<S extends EngineSourceChoice>
   extends PlayerMediaRuntimeOptions<S> {
+  /** The rendered lifecycle's duration; the timeline follows it. */
   lifecycleDuration: number;
+  /** Rendered values; seeks and volume steps read the newer ones from `lifecycleRef` when they run. */
   lifecycleBuffered: number;
   lifecycleVolume: number;
   positionRef: RefObject<number>;
