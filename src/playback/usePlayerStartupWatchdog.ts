@@ -1,6 +1,7 @@
 // Raises a failure when a decoder does not become ready in time. A new key
 // restarts the count; disarming cancels it.
 import { useEffect, useRef } from 'react';
+import { type PlayerTimers, systemTimers } from './playerTimers';
 
 export const DEFAULT_STARTUP_WATCHDOG_MS = 25000;
 
@@ -9,6 +10,7 @@ export interface StartupWatchdogOptions {
   armed: boolean;
   timeoutMs?: number;
   onTimeout(): void;
+  timers?: PlayerTimers;
 }
 
 export function usePlayerStartupWatchdog({
@@ -16,13 +18,14 @@ export function usePlayerStartupWatchdog({
   armed,
   timeoutMs = DEFAULT_STARTUP_WATCHDOG_MS,
   onTimeout,
+  timers = systemTimers,
 }: StartupWatchdogOptions): void {
   const onTimeoutRef = useRef(onTimeout);
   onTimeoutRef.current = onTimeout;
 
   useEffect(() => {
     if (!armed || generationKey === '') return;
-    const handle = setTimeout(() => onTimeoutRef.current(), timeoutMs);
-    return () => clearTimeout(handle);
-  }, [armed, generationKey, timeoutMs]);
+    const handle = timers.setTimeout(() => onTimeoutRef.current(), timeoutMs);
+    return () => timers.clearTimeout(handle);
+  }, [armed, generationKey, timeoutMs, timers]);
 }
