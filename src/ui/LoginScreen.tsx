@@ -46,6 +46,7 @@ export function LoginScreen() {
             VANTORIX
           </Text>
           <View
+            testID="login-panel"
             style={[
               styles.panel,
               { width: loginPanelWidth(width) },

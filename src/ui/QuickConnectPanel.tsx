@@ -31,7 +31,13 @@ export function QuickConnectPanel({
 }
 
 const styles = StyleSheet.create({
-  hint: { fontFamily: systemSansFont, color: colors.textMuted, fontSize: 14, lineHeight: 20 },
+  hint: {
+    fontFamily: systemSansFont,
+    color: colors.textMuted,
+    fontSize: 14,
+    lineHeight: 20,
+    marginTop: 8,
+  },
   code: {
     fontFamily: systemSansFont,
     color: colors.text,
