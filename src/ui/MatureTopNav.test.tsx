@@ -218,6 +218,52 @@ describe('MatureTopNav links', () => {
   });
 });
 
+describe('MatureTopNav background', () => {
+  function renderWithTopInset(top: number, props: Partial<MatureTopNavProps>) {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top, left: 0, right: 0, bottom: 0 }}>
+        <MatureTopNav navigation={fakeNavigation()} active="Home" {...props} />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    const bar = screen.getAllByRole('navigation')[0] as HTMLElement;
+    const style = getComputedStyle(bar);
+    return {
+      background: style.backgroundColor,
+      position: style.position,
+      paddingTop: style.paddingTop,
+      fade: screen.queryByTestId('top-nav-fade')?.style.height ?? 'none',
+    };
+  }
+
+  it.each([
+    ['its own room', {}, 'rgba(0, 0, 0, 0.88)', 'relative', 'none'],
+    ['floating', { overlay: true }, 'rgba(0, 0, 0, 0)', 'absolute', '62px'],
+    ['solid', { solid: true }, 'rgba(0, 0, 0, 0.96)', 'relative', 'none'],
+    [
+      'floating and solid',
+      { overlay: true, solid: true },
+      'rgba(0, 0, 0, 0.96)',
+      'absolute',
+      'none',
+    ],
+  ])('%s', (_case, props, background, position, fade) => {
+    expect(renderWithTopInset(0, props)).toEqual({
+      background,
+      position,
+      paddingTop: '10px',
+      fade,
+    });
+  });
+
+  it('clears the top inset and draws the taller fade on a compact window', () => {
+    setWindowWidth(390);
+    expect(renderWithTopInset(47, { overlay: true })).toMatchObject({
+      paddingTop: '55px',
+      fade: '126px',
+    });
+  });
+});
+
 describe('MatureTopNav user menu', () => {
   const entries = () => screen.queryAllByRole('menuitem').map((item) => item.textContent);
 

@@ -4,7 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 export function TopNavFade({ height }: { height: number }) {
   return (
-    <View pointerEvents="none" style={[styles.fade, { height }]}>
+    <View pointerEvents="none" testID="top-nav-fade" style={[styles.fade, { height }]}>
       <Svg width="100%" height={height} preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="topNavFade" x1="0" y1="0" x2="0" y2="1">
