@@ -13,7 +13,12 @@ import { MEDIA_SERVER_ROUTES, WEB_SERVICE_ROUTES } from './routeTable';
 import { DevState } from './state/devState';
 import { type Fault, type FaultRule, FaultSwitches } from './testControl/faults';
 import { type LoggedRequest, RequestLog, type ServiceName } from './testControl/requestLog';
-import { approveQuickConnect, resetDevServer, testRoutes } from './testControl/testRoutes';
+import {
+  approveQuickConnect,
+  resetDevServer,
+  setImageColour,
+  testRoutes,
+} from './testControl/testRoutes';
 
 export const DEFAULT_CACHE_DIR = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -44,6 +49,8 @@ export interface DevServer {
   clearFaults(): void;
   approveQuickConnect(code: string, userName?: string): boolean;
   setSignupEnabled(enabled: boolean): void;
+  /** Every image of that type of the item becomes one plain colour, until reset. */
+  setImageColour(itemId: string, imageType: string, colour: [number, number, number]): void;
   /** Back to the seed: state, faults and the request log. */
   reset(): void;
   close(): Promise<void>;
@@ -110,6 +117,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     setSignupEnabled: (enabled) => {
       app.state.settings.signupEnabled = enabled;
     },
+    setImageColour: (itemId, imageType, colour) => setImageColour(app, itemId, imageType, colour),
     reset: () => resetDevServer(app),
     close: async () => {
       await Promise.all([closeServer(media), closeServer(web)]);

@@ -17,6 +17,8 @@ export class DevState {
   readonly itemEdits = new Map<string, MediaItem>();
   readonly deletedItems = new Set<string>();
   readonly trickplayManifests = new Map<string, Record<string, unknown>>();
+  /** Test overrides of item artwork: "<itemId>/<image type, lower case>" to one plain colour. */
+  readonly imageColours = new Map<string, [number, number, number]>();
   settings: DevSettings = { signupEnabled: true };
 
   reset(): void {
@@ -26,6 +28,7 @@ export class DevState {
     this.itemEdits.clear();
     this.deletedItems.clear();
     this.trickplayManifests.clear();
+    this.imageColours.clear();
     this.settings = { signupEnabled: true };
   }
 }
