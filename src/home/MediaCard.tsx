@@ -92,7 +92,6 @@ export function MediaCard({
   return (
     <FocusablePressable
       testID={`media-card-${cardIdentity(item)}`}
-      accessibilityRole="button"
       accessibilityLabel={item.Name || UNTITLED}
       onPress={onPress}
       onHoverIn={hover.enter}
