@@ -29,6 +29,8 @@ export interface CardHoverOverlayProps {
   onInfo: () => void;
   onMarkWatched?: () => void;
   onHoverChange?: (hovered: boolean) => void;
+  /** Told when focus enters or leaves the overlay's buttons, so the card keeps it shown meanwhile. */
+  onFocusWithinChange?: (focused: boolean) => void;
 }
 
 const FADE_EASING = Easing.bezier(0.4, 0, 0.2, 1);
@@ -98,6 +100,7 @@ interface OverlayButtonProps {
   place: ViewStyle;
   onPress: () => void;
   onHoverIn: () => void;
+  onFocusChange: (focused: boolean) => void;
   children: ReactNode;
 }
 
@@ -121,6 +124,8 @@ function OverlayButton(props: OverlayButtonProps) {
         props.onHoverIn();
       }}
       onHoverOut={() => setHovered(false)}
+      onFocus={() => props.onFocusChange(true)}
+      onBlur={() => props.onFocusChange(false)}
       style={[
         kind === 'play' ? styles.playButton : styles.smallButton,
         props.place,
@@ -147,6 +152,7 @@ export function CardHoverOverlay({
   onInfo,
   onMarkWatched,
   onHoverChange,
+  onFocusWithinChange,
 }: CardHoverOverlayProps) {
   const fade = useRef(new Animated.Value(0)).current;
   const [tints, setTints] = useState<CardControlTints | null>(null);
@@ -184,6 +190,7 @@ export function CardHoverOverlay({
   const runtime = formatRuntime(item.RunTimeTicks);
   const name = item.Name || 'title';
   const hoverIn = () => onHoverChange?.(true);
+  const focusWithin = (focused: boolean) => onFocusWithinChange?.(focused);
   const showCheck = landscape && onMarkWatched !== undefined;
 
   return (
@@ -235,6 +242,7 @@ export function CardHoverOverlay({
         place={{ top: inset, right: landscape ? inset + 38 : inset }}
         onPress={onInfo}
         onHoverIn={hoverIn}
+        onFocusChange={focusWithin}
       >
         <Info size={15} strokeWidth={2.2} color={colors.text} />
       </OverlayButton>
@@ -247,6 +255,7 @@ export function CardHoverOverlay({
           place={{ top: inset, right: inset }}
           onPress={onMarkWatched}
           onHoverIn={hoverIn}
+          onFocusChange={focusWithin}
         >
           <Check size={17} strokeWidth={2.5} color={colors.text} />
         </OverlayButton>
@@ -262,6 +271,7 @@ export function CardHoverOverlay({
         }}
         onPress={onPlay}
         onHoverIn={hoverIn}
+        onFocusChange={focusWithin}
       >
         <Play size={landscape ? 22 : 20} color={colors.text} fill={colors.text} strokeWidth={2} />
       </OverlayButton>

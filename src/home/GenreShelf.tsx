@@ -4,9 +4,10 @@
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { MediaItem } from '../api/types';
 import { FocusablePressable } from '../ui/FocusablePressable';
+import { pointerPresence } from '../ui/pointerPresence';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { colors, systemSansFont } from '../ui/theme';
 import { GENRE_TILE, GenreCard } from './GenreCard';
@@ -89,13 +90,12 @@ export function GenreShelf({ items, onPress }: GenreShelfProps) {
       >
         Genres
       </Text>
-      <Pressable
+      <View
         testID="genre-shelf-shell"
-        focusable={false}
-        accessible={false}
-        tabIndex={-1}
-        onHoverIn={() => setControlsActive(true)}
-        onHoverOut={() => setControlsActive(false)}
+        {...pointerPresence(
+          () => setControlsActive(true),
+          () => setControlsActive(false),
+        )}
       >
         <FlatList
           ref={list}
@@ -120,7 +120,7 @@ export function GenreShelf({ items, onPress }: GenreShelfProps) {
         />
         {wide && controlsVisible && edges.left ? edgeButton('left') : null}
         {wide && controlsVisible && edges.right ? edgeButton('right') : null}
-      </Pressable>
+      </View>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { type ImageKind, imageSource } from '../api/imageSource';
 import type { Credentials, MediaItem } from '../api/types';
 import { AuthImage } from '../platform/AuthImage';
 import { FocusablePressable } from '../ui/FocusablePressable';
+import { pointerPresence } from '../ui/pointerPresence';
 import { colors, radius, spacing } from '../ui/theme';
 import { CardHoverOverlay } from './CardHoverOverlay';
 import { grownFrame, LANDSCAPE_GROWTH, landscapeHeight, progressBarWidth } from './cardGeometry';
@@ -51,10 +52,12 @@ export function LandscapeMediaCard({
   const grown = grownFrame(width, height, LANDSCAPE_GROWTH.scale, LANDSCAPE_GROWTH.lift);
   const hover = useCardHover(onHoverChange);
   const [focused, setFocused] = useState(false);
+  // Focus on one of the overlay's own buttons keeps the overlay up.
+  const [overlayFocused, setOverlayFocused] = useState(false);
   // Held until the card goes, also when it is handed another item.
   const [imageFailed, setImageFailed] = useState(false);
   const hoverLook = hover.hovered || hovered === true;
-  const overlayVisible = hoverLook || hover.overlayHovered || focused;
+  const overlayVisible = hoverLook || hover.overlayHovered || focused || overlayFocused;
   const grow = useGrowValue(overlayVisible);
   const kind = landscapeImageKind(item, imageFailed);
   const progress = progressBarWidth(width, item.UserData?.PlayedPercentage);
@@ -65,8 +68,7 @@ export function LandscapeMediaCard({
       testID={`landscape-media-card-${cardIdentity(item)}`}
       accessibilityLabel={item.Name || UNTITLED}
       onPress={onPress}
-      onHoverIn={hover.enter}
-      onHoverOut={hover.leave}
+      {...pointerPresence(hover.enter, hover.leave)}
       onFocus={() => {
         setFocused(true);
         onFocusChange?.(true);
@@ -112,6 +114,7 @@ export function LandscapeMediaCard({
             onHoverChange={(isHovered) => {
               if (isHovered) hover.enterOverlay();
             }}
+            onFocusWithinChange={setOverlayFocused}
             onPlay={onPlay ?? onPress}
             onInfo={onPress}
             onMarkWatched={() => {

@@ -162,6 +162,18 @@ describe('MediaCard', () => {
     expect(frameBorder()).not.toBe('2px rgb(255, 255, 255)');
   });
 
+  it('keeps the overlay up while focus moves from the card onto its own buttons', () => {
+    renderCard();
+    fireEvent.focus(card());
+    const play = screen.getByTestId('card-overlay-play');
+    fireEvent.blur(card());
+    fireEvent.focus(play);
+    expect(screen.getByTestId('card-hover-overlay')).toBeTruthy();
+    expect(play.getAttribute('tabindex')).toBe('0');
+    fireEvent.blur(play);
+    expect(screen.queryByTestId('card-hover-overlay')).toBeNull();
+  });
+
   it.each([
     ['true forces the hover look', true, true],
     ['false hides nothing the pointer shows', false, true],

@@ -7,6 +7,7 @@ import { imageSource } from '../api/imageSource';
 import type { Credentials, MediaItem } from '../api/types';
 import { AuthImage } from '../platform/AuthImage';
 import { FocusablePressable } from '../ui/FocusablePressable';
+import { pointerPresence } from '../ui/pointerPresence';
 import { colors, radius } from '../ui/theme';
 import { CardHoverOverlay } from './CardHoverOverlay';
 import { grownFrame, POSTER_GROWTH, posterHeight, progressBarWidth } from './cardGeometry';
@@ -60,6 +61,8 @@ export function MediaCard({
   const grown = grownFrame(width, height, POSTER_GROWTH.scale, POSTER_GROWTH.lift);
   const hover = useCardHover(onHoverChange);
   const [focused, setFocused] = useState(false);
+  // Focus on one of the overlay's own buttons keeps the overlay up.
+  const [overlayFocused, setOverlayFocused] = useState(false);
   // Image state belongs to one item and variant; another one starts afresh.
   const imageKey = `${item.Id ?? ''}:${variant}`;
   const [failedFor, setFailedFor] = useState<string | null>(null);
@@ -70,7 +73,7 @@ export function MediaCard({
   }, [imageKey, fade]);
 
   const hoverLook = hover.hovered || hovered === true;
-  const overlayVisible = hoverLook || hover.overlayHovered || focused;
+  const overlayVisible = hoverLook || hover.overlayHovered || focused || overlayFocused;
   const grow = useGrowValue(overlayVisible);
   const failed = failedFor === imageKey;
   const loaded = loadedFor === imageKey;
@@ -94,8 +97,7 @@ export function MediaCard({
       testID={`media-card-${cardIdentity(item)}`}
       accessibilityLabel={item.Name || UNTITLED}
       onPress={onPress}
-      onHoverIn={hover.enter}
-      onHoverOut={hover.leave}
+      {...pointerPresence(hover.enter, hover.leave)}
       onFocus={() => {
         setFocused(true);
         onFocusChange?.(true);
@@ -163,6 +165,7 @@ export function MediaCard({
               onHoverChange={(isHovered) => {
                 if (isHovered) hover.enterOverlay();
               }}
+              onFocusWithinChange={setOverlayFocused}
               onPlay={onPlay ?? onPress}
               onInfo={onPress}
             />

@@ -7,7 +7,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   type StyleProp,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { Credentials, MediaItem } from '../api/types';
+import { pointerPresence } from '../ui/pointerPresence';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { colors, spacing, systemSansFont } from '../ui/theme';
 import { LandscapeMediaCard } from './LandscapeMediaCard';
@@ -252,13 +252,12 @@ export function MediaShelf({
           </View>
         ) : null}
       </View>
-      <Pressable
+      <View
         testID="media-shelf-shell"
-        focusable={false}
-        accessible={false}
-        tabIndex={-1}
-        onHoverIn={() => setControlsActive(true)}
-        onHoverOut={() => setControlsActive(false)}
+        {...pointerPresence(
+          () => setControlsActive(true),
+          () => setControlsActive(false),
+        )}
         style={bounded ? [styles.boundedShell, { marginHorizontal: margin }] : undefined}
       >
         <RaisedCards.Provider value={{ title, hovered: hoveredKey, focused: focusedKey }}>
@@ -310,7 +309,7 @@ export function MediaShelf({
             onActiveChange={setControlsActive}
           />
         ) : null}
-      </Pressable>
+      </View>
     </View>
   );
 }
