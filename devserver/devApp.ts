@@ -7,6 +7,8 @@ import type { RequestLog } from './testControl/requestLog';
 
 export interface DevApp {
   library: Library;
+  /** Trickplay sheet images of the sample clips. */
+  sheetDir: string;
   state: DevState;
   log: RequestLog;
   faults: FaultSwitches;

@@ -9,8 +9,10 @@ import { Router } from './http/router';
 import { createHandler } from './http/service';
 import { buildLibrary } from './library/buildLibrary';
 import { ensureMediaCache } from './library/mediaClips';
+import { ensureSheetCache } from './library/sheetImages';
 import { MEDIA_SERVER_ROUTES, WEB_SERVICE_ROUTES } from './routeTable';
 import { DevState } from './state/devState';
+import type { GenerationStart, ManifestStep } from './state/trickplayScripts';
 import { type Fault, type FaultRule, FaultSwitches } from './testControl/faults';
 import { type LoggedRequest, RequestLog, type ServiceName } from './testControl/requestLog';
 import {
@@ -49,6 +51,10 @@ export interface DevServer {
   clearFaults(): void;
   approveQuickConnect(code: string, userName?: string): boolean;
   setSignupEnabled(enabled: boolean): void;
+  /** The manifests the makers' service answers for an item, one step per read. */
+  scriptTrickplay(itemId: string, steps: (ManifestStep | string)[]): void;
+  /** Generation requests received, with their bodies as sent. */
+  trickplayStarts(): GenerationStart[];
   /** Every image of that type of the item becomes one plain colour, until reset. */
   setImageColour(itemId: string, imageType: string, colour: [number, number, number]): void;
   /** Back to the seed: state, faults and the request log. */
@@ -76,9 +82,11 @@ function closeServer(server: Server): Promise<void> {
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
-  const mediaDir = await ensureMediaCache(options.cacheDir ?? DEFAULT_CACHE_DIR);
+  const cacheDir = options.cacheDir ?? DEFAULT_CACHE_DIR;
+  const mediaDir = await ensureMediaCache(cacheDir);
   const app: DevApp = {
     library: buildLibrary(mediaDir),
+    sheetDir: await ensureSheetCache(cacheDir, mediaDir),
     state: new DevState(),
     log: new RequestLog(),
     faults: new FaultSwitches(),
@@ -117,6 +125,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     setSignupEnabled: (enabled) => {
       app.state.settings.signupEnabled = enabled;
     },
+    scriptTrickplay: (itemId, steps) => app.state.trickplay.script(itemId, steps),
+    trickplayStarts: () => app.state.trickplay.starts(),
     setImageColour: (itemId, imageType, colour) => setImageColour(app, itemId, imageType, colour),
     reset: () => resetDevServer(app),
     close: async () => {

@@ -6,6 +6,7 @@ import type { ClipName } from './mediaClips';
 import { clipTicks, videoSource } from './mediaSources';
 import { BASE, dateAt, genreRefs, sortName } from './names';
 import { FILMS, PEOPLE, SERIES, STUDIOS, type VersionSeed } from './sampleCatalogue';
+import { serverTrickplayInfo } from './sheetLayouts';
 
 const SINGLE_VERSION: Record<ClipName, VersionSeed> = {
   basic: { label: '1080p', clip: 'basic', height: 1080, codec: 'h264', bitrate: 8_000_000 },
@@ -124,6 +125,7 @@ export function addFilms(library: Library, folderId: string): string[] {
         HasSubtitles: sources.some((s) => s.MediaStreams?.some((m) => m.Type === 'Subtitle')),
         MediaSources: sources,
         MediaStreams: first?.MediaStreams,
+        Trickplay: serverTrickplayInfo(library, sources),
         VideoType: 'VideoFile',
         PrimaryImageAspectRatio: 2 / 3,
         ImageTags: imageTags(id, ['Primary', 'Logo', 'Thumb']),
@@ -251,6 +253,7 @@ export function addSeries(library: Library, folderId: string): string[] {
             RunTimeTicks: source.RunTimeTicks,
             MediaSources: [source],
             MediaStreams: source.MediaStreams,
+            Trickplay: serverTrickplayInfo(library, [source]),
             VideoType: 'VideoFile',
             PrimaryImageAspectRatio: 16 / 9,
             ImageTags: imageTags(episodeItemId, ['Primary']),

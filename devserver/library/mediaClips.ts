@@ -1,11 +1,10 @@
 // The short media files every item of the sample library shares, made once
 // with ffmpeg into the cache folder and reused on later starts.
 import { execFile } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { ensureCacheFolder } from './cacheFolder';
 import { subtitleFiles } from './subtitleFiles';
 
 const run = promisify(execFile);
@@ -139,7 +138,7 @@ function recipes(dir: string): string[][] {
   ];
 }
 
-async function ffmpeg(args: string[]): Promise<void> {
+export async function ffmpeg(args: string[]): Promise<void> {
   await run('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args]);
 }
 
@@ -166,34 +165,14 @@ async function buildMedia(dir: string): Promise<void> {
   for (const [name, text] of Object.entries(subtitleFiles())) {
     await writeFile(join(dir, 'subtitles', name), text);
   }
-  await writeFile(join(dir, 'complete'), `${MEDIA_CACHE_VERSION}\n`);
 }
 
-/**
- * The folder holding the sample media, generated on first use. Parallel
- * starts (test workers) each build into their own folder and the first
- * rename wins, so nobody ever reads a half-written cache.
- */
+/** The folder holding the sample media, generated on first use. */
 export async function ensureMediaCache(cacheDir: string): Promise<string> {
-  const target = join(cacheDir, MEDIA_CACHE_VERSION);
-  if (existsSync(join(target, 'complete'))) return target;
-  await mkdir(cacheDir, { recursive: true });
-  const scratch = `${target}.tmp-${process.pid}-${randomBytes(6).toString('hex')}`;
   try {
-    await buildMedia(scratch);
+    return await ensureCacheFolder(cacheDir, MEDIA_CACHE_VERSION, buildMedia);
   } catch (error) {
-    await rm(scratch, { recursive: true, force: true });
     const reason = error instanceof Error ? error.message : String(error);
     throw new Error(`Could not generate the sample media with ffmpeg: ${reason}`);
   }
-  try {
-    await rename(scratch, target);
-  } catch {
-    await rm(scratch, { recursive: true, force: true });
-    if (!existsSync(join(target, 'complete'))) {
-      await rm(target, { recursive: true, force: true });
-      return ensureMediaCache(cacheDir);
-    }
-  }
-  return target;
 }

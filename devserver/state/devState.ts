@@ -2,7 +2,10 @@
 // each user's watch state, item edits and deletions, and the switches tests
 // flip. `reset` returns it to the seed.
 import type { ItemUserData, MediaItem } from '../../src/api/types';
+import { PlaybackSwitches } from './playbackSwitches';
 import { QuickConnectStore } from './quickConnectStore';
+import { RecommendationSwitches } from './recommendationSwitches';
+import { TrickplayScripts } from './trickplayScripts';
 import { UserStore } from './userStore';
 
 export interface DevSettings {
@@ -16,7 +19,9 @@ export class DevState {
   readonly userData = new Map<string, ItemUserData>();
   readonly itemEdits = new Map<string, MediaItem>();
   readonly deletedItems = new Set<string>();
-  readonly trickplayManifests = new Map<string, Record<string, unknown>>();
+  readonly trickplay = new TrickplayScripts();
+  readonly playback = new PlaybackSwitches();
+  readonly recommendations = new RecommendationSwitches();
   /** Test overrides of item artwork: "<itemId>/<image type, lower case>" to one plain colour. */
   readonly imageColours = new Map<string, [number, number, number]>();
   settings: DevSettings = { signupEnabled: true };
@@ -27,7 +32,9 @@ export class DevState {
     this.userData.clear();
     this.itemEdits.clear();
     this.deletedItems.clear();
-    this.trickplayManifests.clear();
+    this.trickplay.reset();
+    this.playback.reset();
+    this.recommendations.reset();
     this.imageColours.clear();
     this.settings = { signupEnabled: true };
   }

@@ -4,7 +4,9 @@ import type { DevApp } from '../devApp';
 import { sendEmpty, sendJson } from '../http/responses';
 import { jsonBody, type Route, route } from '../http/router';
 import type { DevSettings } from '../state/devState';
+import type { ManifestStep } from '../state/trickplayScripts';
 import type { FaultRule } from './faults';
+import { playDataTestRoutes } from './playDataTestRoutes';
 import type { ServiceName } from './requestLog';
 
 export function resetDevServer(app: DevApp): void {
@@ -78,9 +80,22 @@ export function testRoutes(app: DevApp): Route[] {
         app.state.settings.signupEnabled = body.signupEnabled;
       sendJson(request.res, 200, app.state.settings);
     }),
+    // Each later manifest read of the item takes the next step; the last one repeats.
+    route('POST', '/__test/trickplay/manifests', 'public', (request) => {
+      const body = jsonBody<{ itemId?: unknown; steps?: unknown }>(request);
+      if (typeof body?.itemId !== 'string' || !Array.isArray(body.steps)) {
+        return sendJson(request.res, 400, { error: 'itemId and steps are required' });
+      }
+      app.state.trickplay.script(body.itemId, body.steps as (ManifestStep | string)[]);
+      sendEmpty(request.res, 204);
+    }),
+    route('GET', '/__test/trickplay/starts', 'public', (request) => {
+      sendJson(request.res, 200, { Starts: app.state.trickplay.starts() });
+    }),
     route('POST', '/__test/reset', 'public', (request) => {
       resetDevServer(app);
       sendEmpty(request.res, 204);
     }),
+    ...playDataTestRoutes(app),
   ];
 }

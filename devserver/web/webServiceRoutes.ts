@@ -1,16 +1,16 @@
 // The makers' web service under /api/vantorix: whether sign-up is open,
-// account creation on the media server, and trickplay manifests.
+// account creation on the media server, trickplay manifests, generation
+// requests and the sheet images.
 import type { DevApp } from '../devApp';
-import { sendJson } from '../http/responses';
+import { sendEmpty, sendJson } from '../http/responses';
 import { jsonBody, type Route, route } from '../http/router';
-
-export const SERVICE_BASE = '/api/vantorix';
-
-function missingManifest() {
-  return { status: 'missing', sheets: [] };
-}
+import { sendFile } from '../http/sendFile';
+import { sheetFile } from '../library/sheetImages';
+import { SERVICE_SHEETS, sheetCount } from '../library/sheetLayouts';
+import { itemClip, manifestFor, SERVICE_BASE } from './serviceSheets';
 
 export function webServiceRoutes(app: DevApp): Route[] {
+  const items = `${SERVICE_BASE}/trickplay/items/{itemId}`;
   return [
     route('GET', `${SERVICE_BASE}/server`, 'public', (request) => {
       sendJson(request.res, 200, { signupEnabled: app.state.settings.signupEnabled });
@@ -34,18 +34,31 @@ export function webServiceRoutes(app: DevApp): Route[] {
       const user = app.state.users.create(username, password);
       sendJson(request.res, 200, { ok: true, userId: user.id });
     }),
-    route('GET', `${SERVICE_BASE}/trickplay/items/{itemId}/manifest`, 'public', (request) => {
-      const manifest =
-        app.state.trickplayManifests.get(request.params.itemId ?? '') ?? missingManifest();
-      sendJson(request.res, 200, { manifest });
-    }),
-    route('POST', `${SERVICE_BASE}/trickplay/items/{itemId}/start`, 'public', (request) => {
+    route('GET', `${items}/manifest`, 'public', (request) => {
       const itemId = request.params.itemId ?? '';
-      const current = app.state.trickplayManifests.get(itemId);
-      if (!current || current.status === 'missing') {
-        app.state.trickplayManifests.set(itemId, { status: 'queued', sheets: [] });
-      }
+      const step = app.state.trickplay.nextStep(itemId);
+      sendJson(request.res, 200, { manifest: manifestFor(app, itemId, step) });
+    }),
+    route('POST', `${items}/start`, 'public', (request) => {
+      app.state.trickplay.recordStart(request.params.itemId ?? '', request.body.toString('utf8'));
       sendJson(request.res, 202, { accepted: true });
+    }),
+    route('GET', `${items}/sheets/{index}.jpg`, 'public', async (request) => {
+      const clip = itemClip(app, request.params.itemId ?? '');
+      const index = Number(request.params.index);
+      if (
+        !clip ||
+        !Number.isInteger(index) ||
+        index < 0 ||
+        index >= sheetCount(clip, SERVICE_SHEETS)
+      ) {
+        return sendEmpty(request.res, 404);
+      }
+      await sendFile(
+        request.req,
+        request.res,
+        sheetFile(app.sheetDir, SERVICE_SHEETS, clip, index),
+      );
     }),
   ];
 }

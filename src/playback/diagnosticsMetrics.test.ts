@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PlaybackSource } from '../api/types';
 import { buildDiagnosticsMetrics, type DiagnosticsInput } from './diagnosticsMetrics';
+import { getPlaybackSourceLabel } from './sourceLabel';
 
 const ports = {
   getPlaybackSourceLabel: (source: PlaybackSource, index: number) => `${source.Name} #${index}`,
@@ -112,5 +113,37 @@ describe('buildDiagnosticsMetrics', () => {
     ['an unknown section', { section: 'network' }, undefined],
   ])('%s', (_case, input, expected) => {
     expect(values(input)).toEqual(expected);
+  });
+});
+
+describe('buildDiagnosticsMetrics without ports', () => {
+  it.each([
+    [
+      'a direct stream address',
+      '4:http://127.0.0.1:8096/Videos/i1/stream?Static=true&ApiKey=tok3n',
+    ],
+    [
+      'an HLS address with both token spellings',
+      '7:http://127.0.0.1:8096/videos/i1/master.m3u8?api_key=tok3n&MediaSourceId=v1&ApiKey=tok3n',
+    ],
+  ])('keeps the token out of the surface of %s', (_case, surfaceIdentity) => {
+    const rows = buildDiagnosticsMetrics({ ...base, section: 'detection', surfaceIdentity });
+    const surface = rows?.find((row) => row.label === 'Surface')?.value ?? '';
+    expect(surface).not.toContain('tok3n');
+    expect(surface).toMatch(/^\d+:http:\/\/127\.0\.0\.1:8096\/[Vv]ideos\/i1\//);
+  });
+
+  it('leaves an empty surface alone and labels the version with the real labeller', () => {
+    const detection = buildDiagnosticsMetrics({
+      ...base,
+      section: 'detection',
+      surfaceIdentity: '2:player-surface-empty',
+    });
+    expect(detection?.[3]).toEqual({ label: 'Surface', value: '2:player-surface-empty' });
+    const source = buildDiagnosticsMetrics({ ...base, section: 'source' });
+    expect(source?.[0]).toEqual({
+      label: 'Selected source',
+      value: getPlaybackSourceLabel(chosen, 1),
+    });
   });
 });

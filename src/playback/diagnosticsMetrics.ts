@@ -1,7 +1,9 @@
 // Rows of the player's diagnostics panel, one section at a time.
+import { redactMediaUrl } from '../api/redactUrl';
 import type { PlaybackSource } from '../api/types';
 import type { DiagnosticsMetric } from './diagnosticsMetric';
 import { formatPlayerTime } from './playerTime';
+import { getPlaybackSourceLabel } from './sourceLabel';
 import { type PlaybackSourceLabeler, playbackMethodOf, sourceLabelOf } from './sourceReadouts';
 
 export interface DiagnosticsInput {
@@ -28,6 +30,9 @@ export interface DiagnosticsPorts {
   /** Strips token values from a media address. */
   redactMediaUrl: (address: string) => string;
 }
+
+/** The version labeller and the token redactor every caller gets unless it passes its own. */
+export const defaultDiagnosticsPorts: DiagnosticsPorts = { getPlaybackSourceLabel, redactMediaUrl };
 
 const TICKS_PER_SECOND = 10_000_000;
 const TRACK_ROWS = new Set(['Resolution', 'Video', 'Audio', 'Bitrate']);
@@ -75,7 +80,7 @@ function coreRows(input: DiagnosticsInput): DiagnosticsMetric[] {
 /** The rows of one section; undefined for a section name it does not know. */
 export function buildDiagnosticsMetrics(
   input: DiagnosticsInput,
-  ports: DiagnosticsPorts,
+  ports: DiagnosticsPorts = defaultDiagnosticsPorts,
 ): DiagnosticsMetric[] | undefined {
   switch (input.section) {
     case 'core':

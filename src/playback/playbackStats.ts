@@ -2,6 +2,7 @@
 import type { MediaStream, PlaybackSource } from '../api/types';
 import type { DiagnosticsMetric } from './diagnosticsMetric';
 import { formatPlayerTime } from './playerTime';
+import { getPlaybackSourceLabel as labelPlaybackSource } from './sourceLabel';
 import { type PlaybackSourceLabeler, playbackMethodOf, sourceLabelOf } from './sourceReadouts';
 import { DETAIL_SEPARATOR } from './streamText';
 
@@ -52,7 +53,7 @@ function bitrate(source: PlaybackSource | null | undefined): string {
 /** Eight rows: delivery, version, resolution, video, audio, bitrate, position and buffer. */
 export function buildPlaybackStats(
   input: PlaybackStatsInput,
-  getPlaybackSourceLabel: PlaybackSourceLabeler,
+  getPlaybackSourceLabel: PlaybackSourceLabeler = labelPlaybackSource,
 ): DiagnosticsMetric[] {
   const { source, videoStream, duration } = input;
   const total = formatPlayerTime(duration);

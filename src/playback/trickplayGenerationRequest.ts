@@ -1,6 +1,7 @@
 // Builds the body that asks the makers' service to generate sheets for a title.
+
+import type { TrickplayGenerationRequest, TrickplayMediaSourceEntry } from '../api/trickplayTypes';
 import type { MediaItem, PlaybackSource } from '../api/types';
-import type { TrickplayGenerationRequest, TrickplayGenerationSource } from './trickplayRecords';
 
 const SOURCE_FIELDS = [
   'Id',
@@ -16,22 +17,22 @@ const SOURCE_FIELDS = [
   'ChaptersInherited',
   'Chapters',
   'MediaStreams',
-] as const satisfies readonly (keyof TrickplayGenerationSource)[];
+] as const satisfies readonly (keyof TrickplayMediaSourceEntry)[];
 
 type SourceField = (typeof SOURCE_FIELDS)[number];
 
 function copyField<K extends SourceField>(
-  entry: TrickplayGenerationSource,
+  entry: TrickplayMediaSourceEntry,
   source: PlaybackSource,
   field: K,
 ): void {
   // Absent fields stay out of the body; a null from the server travels as null.
-  const value: TrickplayGenerationSource[K] = source[field];
+  const value: TrickplayMediaSourceEntry[K] = source[field];
   if (value !== undefined) entry[field] = value;
 }
 
-function generationSource(source: PlaybackSource): TrickplayGenerationSource {
-  const entry: TrickplayGenerationSource = {};
+function generationSource(source: PlaybackSource): TrickplayMediaSourceEntry {
+  const entry: TrickplayMediaSourceEntry = {};
   for (const field of SOURCE_FIELDS) copyField(entry, source, field);
   return entry;
 }

@@ -1,16 +1,12 @@
 // Manifest polling rules: when to read the makers' manifest again and when to ask
 // the service to generate sheets.
-import type { TrickplayManifest } from './trickplayRecords';
+import type { TrickplayManifest } from '../api/trickplayTypes';
 
 export const TRICKPLAY_POLL_INTERVAL_MS = 2500;
 export const TRICKPLAY_MANIFEST_STALE_MS = 15000;
 
 const FINAL_STATUSES = new Set(['ready', 'failed', 'cancelled']);
 const GENERATION_STATUSES = new Set(['missing', 'failed', 'cancelled']);
-
-export function playerTrickplayQueryKey(itemId: string) {
-  return ['player', 'vantorix-trickplay', itemId] as const;
-}
 
 /** The manifest's status; undefined when there is no manifest or it has no (text) status. */
 export function trickplayStatusOf(

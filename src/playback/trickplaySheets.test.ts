@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TrickplaySheet } from './trickplayRecords';
+import type { TrickplaySheet } from '../api/trickplayTypes';
 import { orderTrickplaySheetUrls, selectTrickplayThumbnail } from './trickplaySheets';
 
 function sheet(overrides: Partial<TrickplaySheet>): TrickplaySheet {

@@ -1,6 +1,6 @@
 // Sheet maths: which sheet images to load, in which order, and which thumbnail
 // serves a time on the timeline.
-import type { TrickplaySheet } from './trickplayRecords';
+import type { TrickplaySheet } from '../api/trickplayTypes';
 
 function sortNumber(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;

@@ -7,8 +7,8 @@ import {
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TrickplayManifest, TrickplaySheet } from '../api/trickplayTypes';
 import type { MediaItem, PlaybackSource } from '../api/types';
-import type { TrickplayManifest, TrickplaySheet } from './trickplayRecords';
 import {
   type PlayerTrickplayOptions,
   type PlayerTrickplayPorts,

@@ -3,22 +3,28 @@
 // and loads sheet images into the image cache before the timeline needs them.
 import { type UseQueryResult, useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import type {
+  TrickplayGenerationRequest,
+  TrickplayManifest,
+  TrickplaySheet,
+} from '../api/trickplayTypes';
 import type { MediaItem, PlaybackSource } from '../api/types';
+import {
+  getVantorixTrickplayManifest,
+  startVantorixTrickplayGeneration,
+  vantorixTrickplaySource,
+} from '../api/vantorixService';
 import { isTelevision } from '../platform/device';
+import { prefetchImage } from '../platform/imagePrefetch';
+import { playerTrickplayQueryKey } from './playerQueryKeys';
 import { buildTrickplayGenerationRequest } from './trickplayGenerationRequest';
 import {
   allowsTrickplayGeneration,
-  playerTrickplayQueryKey,
   TRICKPLAY_MANIFEST_STALE_MS,
   trickplayPollInterval,
   trickplayStatusOf,
 } from './trickplayManifest';
 import { startTrickplayPreload, trickplayWorkerCount } from './trickplayPreload';
-import type {
-  TrickplayGenerationRequest,
-  TrickplayManifest,
-  TrickplaySheet,
-} from './trickplayRecords';
 import { orderTrickplaySheetUrls } from './trickplaySheets';
 
 export interface PlayerTrickplayOptions {
@@ -37,8 +43,17 @@ export interface PlayerTrickplayPorts {
   sheetSource: (url: string) => { uri: string };
   /** Fills the image cache; a result of false means the image did not load. */
   prefetchImage: (uri: string) => Promise<unknown>;
-  isTelevision?: () => boolean;
+  isTelevision: () => boolean;
 }
+
+/** The makers' service, the platform image cache and the device's television flag. */
+export const defaultTrickplayPorts: PlayerTrickplayPorts = {
+  getManifest: getVantorixTrickplayManifest,
+  startGeneration: startVantorixTrickplayGeneration,
+  sheetSource: vantorixTrickplaySource,
+  prefetchImage,
+  isTelevision,
+};
 
 // Only these fields are read from the query, so a poll that changes nothing else
 // (its fetching flag) does not draw the player screen again.
@@ -59,12 +74,13 @@ function parseSheets(text: string): TrickplaySheet[] {
 
 export function usePlayerTrickplay(
   options: PlayerTrickplayOptions,
-  ports: PlayerTrickplayPorts,
+  /** Replacements for the default ports, for tests. */
+  ports: Partial<PlayerTrickplayPorts> = {},
 ): PlayerTrickplayState {
   const { item, sources, selectedSourceId, serverUrl, playing } = options;
   const itemId = item?.Id ?? '';
-  const portsRef = useRef(ports);
-  portsRef.current = ports;
+  const portsRef = useRef<PlayerTrickplayPorts>(defaultTrickplayPorts);
+  portsRef.current = { ...defaultTrickplayPorts, ...ports };
 
   const query = useQuery({
     queryKey: playerTrickplayQueryKey(itemId),
@@ -84,8 +100,7 @@ export function usePlayerTrickplay(
 
   const [preloadedUrls, setPreloadedUrls] = useState<ReadonlySet<string>>(EMPTY);
   useEffect(() => {
-    const current = portsRef.current;
-    const television = (current.isTelevision ?? isTelevision)();
+    const television = portsRef.current.isTelevision();
     const run = startTrickplayPreload(sheetUrls, {
       workerCount: trickplayWorkerCount(television),
       load: (url) => portsRef.current.prefetchImage(portsRef.current.sheetSource(url).uri),

@@ -1,0 +1,76 @@
+// How the sample clips are cut into trickplay picture sheets: the media
+// server's own tiles (the items' `Trickplay` field) and the sheets of the
+// makers' service. Both grids take one thumbnail a second.
+import type { PlaybackSource, TrickplayInfo } from '../../src/api/types';
+import type { Library } from './library';
+import { CLIPS, type ClipName } from './mediaClips';
+
+export interface SheetLayout {
+  /** Prefix of the generated file names. */
+  name: string;
+  thumbWidth: number;
+  thumbHeight: number;
+  cols: number;
+  rows: number;
+  intervalMs: number;
+}
+
+export const SERVER_TILES: SheetLayout = {
+  name: 'server',
+  thumbWidth: 320,
+  thumbHeight: 180,
+  cols: 3,
+  rows: 3,
+  intervalMs: 1000,
+};
+
+export const SERVICE_SHEETS: SheetLayout = {
+  name: 'service',
+  thumbWidth: 160,
+  thumbHeight: 90,
+  cols: 2,
+  rows: 1,
+  intervalMs: 1000,
+};
+
+export const SHEET_LAYOUTS = [SERVER_TILES, SERVICE_SHEETS];
+
+/** The clips with a picture; audio tracks and the live stream have none. */
+export const VIDEO_CLIPS: ClipName[] = ['basic', 'languages', 'segmented', 'vp9', 'hevc'];
+
+export function isVideoClip(clip: ClipName | undefined): clip is ClipName {
+  return clip !== undefined && VIDEO_CLIPS.includes(clip);
+}
+
+export function thumbCount(clip: ClipName, layout: SheetLayout): number {
+  return Math.ceil((CLIPS[clip].seconds * 1000) / layout.intervalMs);
+}
+
+export function sheetCount(clip: ClipName, layout: SheetLayout): number {
+  return Math.ceil(thumbCount(clip, layout) / (layout.cols * layout.rows));
+}
+
+/** The media server's description of a version's tiles, by version id and tile width. */
+export function serverTrickplayInfo(
+  library: Library,
+  sources: readonly PlaybackSource[],
+): Record<string, Record<string, TrickplayInfo>> {
+  const info: Record<string, Record<string, TrickplayInfo>> = {};
+  for (const source of sources) {
+    const clip = source.Id ? library.sourceClips.get(source.Id) : undefined;
+    if (!source.Id || !isVideoClip(clip)) continue;
+    const tiles = SERVER_TILES;
+    info[source.Id] = {
+      [String(tiles.thumbWidth)]: {
+        Width: tiles.thumbWidth,
+        Height: tiles.thumbHeight,
+        TileWidth: tiles.cols,
+        TileHeight: tiles.rows,
+        ThumbnailCount: thumbCount(clip, tiles),
+        Interval: tiles.intervalMs,
+        Bandwidth: 40_000,
+      },
+    };
+  }
+  return info;
+}

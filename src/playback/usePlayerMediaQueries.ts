@@ -1,0 +1,153 @@
+// The player's server reads for one item: its record, the playback info of the
+// committed version, the full version catalogue, its media segments, and every
+// version those answers have named so far.
+import { type UseQueryResult, useQuery } from '@tanstack/react-query';
+import { useRef } from 'react';
+import { getItem, getMediaSegments } from '../api/catalogue';
+import { getPlayerPlaybackInfo, type PlaybackInfoResponse } from '../api/playbackInfo';
+import type { Credentials, MediaItem, MediaSegment, PlaybackSource } from '../api/types';
+import type { SourceQueryDependencies } from './mediaSourceDependencies';
+import { playerItemQueryKey, playerSegmentsQueryKey } from './playerQueryKeys';
+
+export interface MediaQueryReaders {
+  getItem(credentials: Credentials, itemId: string): Promise<MediaItem>;
+  getPlaybackInfo(
+    credentials: Credentials,
+    itemId: string,
+    versionId?: string,
+  ): Promise<PlaybackInfoResponse>;
+  getMediaSegments(credentials: Credentials, itemId: string): Promise<MediaSegment[]>;
+}
+
+export const serverMediaQueryReaders: MediaQueryReaders = {
+  getItem,
+  getPlaybackInfo: getPlayerPlaybackInfo,
+  getMediaSegments,
+};
+
+export interface PlayerMediaQueries {
+  itemQuery: UseQueryResult<MediaItem>;
+  playbackQuery: UseQueryResult<PlaybackInfoResponse>;
+  sourceCatalogQuery: UseQueryResult<PlaybackInfoResponse>;
+  segmentsQuery: UseQueryResult<MediaSegment[]>;
+  probedSources: PlaybackSource[];
+}
+
+// Reads are enabled only with credentials.
+function signedIn(credentials: Credentials | null | undefined): Credentials {
+  if (!credentials) throw new Error('Not signed in.');
+  return credentials;
+}
+
+const NO_REFETCH = { refetchOnWindowFocus: false, refetchOnReconnect: false } as const;
+
+interface ProbedAccumulator {
+  itemId: string;
+  catalogue: PlaybackSource[] | undefined;
+  playback: PlaybackSource[] | undefined;
+  sources: PlaybackSource[];
+}
+
+/**
+ * The version whose playback info is read. A change of version waits while the
+ * decoder of the last committed one is not ready, so a fallback that replaces a
+ * version before it became ready keeps that version's play session.
+ */
+function useCommittedSourceId(
+  itemId: string,
+  selectedSourceId: string,
+  explicitSourceId: string,
+  decoderReady: boolean,
+): string {
+  const committedRef = useRef(explicitSourceId);
+  const itemRef = useRef(itemId);
+  const current = selectedSourceId || explicitSourceId;
+  if (current !== '' && current !== committedRef.current) {
+    if (committedRef.current === '' || decoderReady) committedRef.current = current;
+  }
+  if (itemRef.current !== itemId) {
+    itemRef.current = itemId;
+    committedRef.current = explicitSourceId;
+  }
+  return committedRef.current;
+}
+
+export function usePlayerMediaQueries(
+  credentials: Credentials | null | undefined,
+  itemId: string,
+  selectedSourceId: string,
+  explicitSourceId: string | null | undefined,
+  decoderReady: boolean,
+  versionsRequested: boolean,
+  sourceDependencies: SourceQueryDependencies,
+  readers: MediaQueryReaders = serverMediaQueryReaders,
+): PlayerMediaQueries {
+  const deps = sourceDependencies;
+  const explicit = explicitSourceId ?? '';
+  const hasCredentials = Boolean(credentials);
+
+  const itemQuery = useQuery({
+    queryKey: playerItemQueryKey(itemId),
+    queryFn: () => readers.getItem(signedIn(credentials), itemId),
+    enabled: hasCredentials,
+    ...NO_REFETCH,
+  });
+  const item = itemQuery.data;
+
+  const committedId = useCommittedSourceId(itemId, selectedSourceId, explicit, decoderReady);
+  const itemSources = item?.MediaSources;
+  // A title without versions asks without one and learns them from the answer.
+  const listsNoSources = !Array.isArray(itemSources) || itemSources.length === 0;
+  const playbackQuery = useQuery({
+    queryKey: deps.playbackInfoQueryKey(itemId, committedId),
+    queryFn: () => readers.getPlaybackInfo(signedIn(credentials), itemId, committedId || undefined),
+    enabled: hasCredentials && item !== undefined && (committedId !== '' || listsNoSources),
+    retry: false,
+    staleTime: deps.playbackInfoStaleMs,
+    ...NO_REFETCH,
+  });
+
+  const sourceCatalogQuery = useQuery({
+    queryKey: deps.sourceCatalogQueryKey(itemId),
+    queryFn: () => readers.getPlaybackInfo(signedIn(credentials), itemId),
+    enabled: hasCredentials && item !== undefined && (decoderReady || versionsRequested),
+    retry: false,
+    staleTime: deps.sourceCatalogStaleMs,
+    ...NO_REFETCH,
+  });
+
+  const segmentsQuery = useQuery({
+    queryKey: playerSegmentsQueryKey(itemId),
+    queryFn: () => readers.getMediaSegments(signedIn(credentials), itemId),
+    enabled: hasCredentials && decoderReady,
+    retry: false,
+  });
+
+  // A version once seen stays listed for the item; for one Id the playback info's fields win.
+  const catalogue = sourceCatalogQuery.data?.MediaSources;
+  const playback = playbackQuery.data?.MediaSources;
+  const probedRef = useRef<ProbedAccumulator>({
+    itemId,
+    catalogue: undefined,
+    playback: undefined,
+    sources: [],
+  });
+  const probed = probedRef.current;
+  if (probed.itemId !== itemId || probed.catalogue !== catalogue || probed.playback !== playback) {
+    const accumulated = probed.itemId === itemId ? probed.sources : [];
+    probedRef.current = {
+      itemId,
+      catalogue,
+      playback,
+      sources: deps.mergeSources(accumulated, catalogue, playback),
+    };
+  }
+
+  return {
+    itemQuery,
+    playbackQuery,
+    sourceCatalogQuery,
+    segmentsQuery,
+    probedSources: probedRef.current.sources,
+  };
+}
