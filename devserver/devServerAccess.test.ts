@@ -100,6 +100,7 @@ describe('access', () => {
       () => [`/Items/${filmId}/Images/Primary?ApiKey=${demo.token}`],
       401,
     ],
+    ['an image without any token', () => [`/Items/${filmId}/Images/Primary`], 200],
     [
       'an image with X-Emby-Token',
       () => [`/Items/${filmId}/Images/Primary`, { headers: { 'X-Emby-Token': demo.token } }],

@@ -37,6 +37,9 @@ function isDelayOnly(fault: FaultRule): boolean {
 function authorize(app: DevApp, access: Access, request: RouteRequest): boolean {
   const { req, res, query } = request;
   if (access === 'public') return true;
+  // Artwork is public, as on the media server, for image caches and the hero's logo
+  // check; a token in an image address is still refused, so none ends up in one.
+  if (access === 'image' && !imageToken(req.headers) && !mediaToken(query)) return true;
   if (access === 'client') {
     request.identity = clientIdentity(req.headers);
     if (!request.identity) sendEmpty(res, 401);
