@@ -2,7 +2,7 @@
 // border and a slight scale while focused.
 import Info from 'lucide-react-native/icons/info';
 import { useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { colors, systemSansFont } from '../ui/theme';
@@ -59,13 +59,16 @@ export function HeroActionButton({
       ]}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.fill, { backgroundColor: fill }]} />
-      {play ? (
-        <Svg width={16} height={16} viewBox="0 0 24 24">
-          <Polygon points="5,3 19,12 5,21" fill={colors.background} />
-        </Svg>
-      ) : (
-        <Info size={20} color={colors.text} strokeWidth={2} />
-      )}
+      {/* Wrapped so the icon paints above the fill layer. */}
+      <View>
+        {play ? (
+          <Svg width={16} height={16} viewBox="0 0 24 24">
+            <Polygon points="5,3 19,12 5,21" fill={colors.background} />
+          </Svg>
+        ) : (
+          <Info size={20} color={colors.text} strokeWidth={2} />
+        )}
+      </View>
       <Text style={play ? styles.playLabel : styles.infoLabel}>{play ? 'Play' : 'More Info'}</Text>
     </FocusablePressable>
   );

@@ -1,18 +1,213 @@
-import { StyleSheet, View } from 'react-native';
+// The screen of route "Home": the featured-title hero at the head of one vertical list,
+// Continue Watching first, then the rows the stored layout selects.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { MediaItem } from '../api/types';
 import type { ScreenProps } from '../app/navigation';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import {
+  defaultPreferences,
+  type NativePreferences,
+  readPreferences,
+} from '../session/preferences';
+import { useSession } from '../session/SessionProvider';
 import { MatureTopNav } from '../ui/MatureTopNav';
+import { useReferenceWindowDimensions } from '../ui/referenceUnits';
+import { colors } from '../ui/theme';
+import { useBottomNavInset } from '../ui/useBottomNavInset';
+import { ContinueWatchingGhost } from './ContinueWatchingGhost';
+import { GenreShelf } from './GenreShelf';
+import { HomeHero } from './HomeHero';
+import { drawHeroSeed } from './heroSelection';
+import { defaultHomeConfig, type HomeConfig, readHomeConfig } from './homeConfig';
+import { openGenre, openItem, playItem } from './homeNavigation';
+import { assembleHomeRows, buildFixedRows, type HomeRow } from './homeRows';
+import { MediaShelf } from './MediaShelf';
+import { StreamingServicesShelf } from './StreamingServicesShelf';
+import { COMPACT_MAX_WIDTH, pageMargin } from './shelfLayout';
+import { useContinueWatchingPrefetch } from './useContinueWatchingPrefetch';
+import { useHeroCarousel } from './useHeroCarousel';
+import { useHomeData } from './useHomeData';
 
-// Placeholder until this screen is built; it already carries the top navigation.
-export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
+/** Scrolled further than this, the bar turns solid and the hero stops advancing. */
+const SOLID_OFFSET = 80;
+const SCROLL_THROTTLE_MS = 120;
+
+interface Visit {
+  heroSeed: string;
+  startFraction: number;
+}
+
+/** The stored layout and preferences, applied together once both reads have answered. */
+function useStoredHomeSettings(): { config: HomeConfig; preferences: NativePreferences } {
+  const [settings, setSettings] = useState<{ config: HomeConfig; preferences: NativePreferences }>(
+    () => ({ config: defaultHomeConfig, preferences: defaultPreferences }),
+  );
+  useEffect(() => {
+    let shown = true;
+    Promise.all([readHomeConfig(), readPreferences()]).then(
+      ([config, preferences]) => {
+        if (shown) setSettings({ config, preferences });
+      },
+      // Either read failing keeps the defaults for the whole visit.
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return settings;
+}
+
+export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  const { credentials } = useSession();
+  const { width, height } = useReferenceWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const bottomNavInset = useBottomNavInset();
+  const [visit] = useState<Visit>(() => ({
+    heroSeed: drawHeroSeed(credentials?.userId, Date.now(), Math.random()),
+    startFraction: Math.random(),
+  }));
+  const { config, preferences } = useStoredHomeSettings();
+  const [solid, setSolid] = useState(false);
+  const [scrolledPastHero, setScrolledPastHero] = useState(false);
+
+  const data = useHomeData(credentials, visit.heroSeed);
+  const featured = data.featured;
+  const hero = useHeroCarousel({
+    featured: featured ?? NO_TITLES,
+    credentials,
+    userId: credentials?.userId,
+    showcase: config.showcase,
+    reduceMotion: preferences.reduceMotion,
+    scrolledPastHero,
+    startFraction: visit.startFraction,
+  });
+  const onItemIntentChange = useContinueWatchingPrefetch(
+    credentials,
+    data.rows.continueWatching,
+    preferences.audioLanguage,
+  );
+
+  const rows = useMemo(
+    () =>
+      assembleHomeRows({
+        config,
+        showRecommendations: preferences.showRecommendations,
+        rows: buildFixedRows(data.rows),
+        primarySettled: data.primarySettled,
+      }),
+    [config, preferences.showRecommendations, data.rows, data.primarySettled],
+  );
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    setSolid(offset > SOLID_OFFSET);
+    setScrolledPastHero(offset > SOLID_OFFSET);
+  }, []);
+
+  const compact = width <= COMPACT_MAX_WIDTH;
+  const margin = pageMargin(width);
+  const open = useCallback((item: MediaItem) => openItem(navigation, item), [navigation]);
+  const play = useCallback((item: MediaItem) => playItem(navigation, item), [navigation]);
+
+  if (!credentials) return null;
+
+  const frame = [styles.frame, { paddingTop: insets.top }];
+  if (featured === undefined) {
+    return (
+      <View style={frame} testID="home-screen">
+        <MatureTopNav navigation={navigation} active="Home" overlay />
+      </View>
+    );
+  }
+
+  const renderShelf = (row: HomeRow) => {
+    if (row.kind === 'genres') {
+      return (
+        <GenreShelf items={row.items ?? []} onPress={(genre) => openGenre(navigation, genre)} />
+      );
+    }
+    if (row.kind === 'streaming-services') {
+      return (
+        <StreamingServicesShelf
+          onPress={(service) => navigation.navigate('Streaming', { serviceId: service.slug })}
+          onMorePress={() => navigation.navigate('Streaming')}
+        />
+      );
+    }
+    if (row.key === 'continue' && data.continueLoading) {
+      return (
+        <ContinueWatchingGhost
+          pagePadding={margin}
+          compact={compact}
+          bottomInset={bottomNavInset}
+        />
+      );
+    }
+    const landscape = row.landscape === true;
+    return (
+      <MediaShelf
+        title={row.title ?? ''}
+        items={row.items ?? []}
+        credentials={credentials}
+        landscape={landscape}
+        hideLabels={!landscape}
+        onItemPress={open}
+        onItemPlay={play}
+        onItemIntentChange={row.key === 'continue' ? onItemIntentChange : undefined}
+      />
+    );
+  };
+
+  const renderRow = ({ item: row }: { item: HomeRow }) => (
+    <View testID={`home-row-${row.key}`}>{renderShelf(row)}</View>
+  );
+
+  const header =
+    config.showcase && hero.title ? (
+      <HomeHero
+        hero={hero}
+        title={hero.title}
+        credentials={credentials}
+        width={width}
+        height={height}
+        pageMargin={margin}
+        onOpen={open}
+      />
+    ) : (
+      <View style={{ height: config.showcase ? 70 : 112 }} />
+    );
+
   return (
-    <View style={styles.root}>
-      <MatureTopNav navigation={navigation} active="Home" />
-      <PlaceholderScreen navigation={navigation} route={route} />
+    <View style={frame} testID="home-screen">
+      <FlatList
+        testID="home-list"
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        ListHeaderComponent={header}
+        onScroll={onScroll}
+        scrollEventThrottle={SCROLL_THROTTLE_MS}
+        showsVerticalScrollIndicator={false}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={7}
+        contentContainerStyle={{ paddingBottom: bottomNavInset !== 0 ? bottomNavInset : 72 }}
+      />
+      <MatureTopNav navigation={navigation} active="Home" overlay solid={solid} />
     </View>
   );
 }
 
+const NO_TITLES: MediaItem[] = [];
+
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  frame: { flex: 1, backgroundColor: colors.background },
 });

@@ -1,6 +1,5 @@
 // Geometry of the home hero band, in reference units.
-
-export const COMPACT_WIDTH = 760;
+import { COMPACT_MAX_WIDTH } from './shelfLayout';
 
 export interface HeroBandLayout {
   compact: boolean;
@@ -14,7 +13,7 @@ export interface HeroBandLayout {
 }
 
 export function heroBandLayout(width: number, height: number): HeroBandLayout {
-  const compact = width <= COMPACT_WIDTH;
+  const compact = width <= COMPACT_MAX_WIDTH;
   if (compact) return { compact, band: 460, extension: 0, vignette: 460, rowOverlap: 12 };
   const band = Math.max(500, Math.min(860, height - 238));
   const extension = Math.min(300, Math.max(240, Math.round(height * 0.28)));

@@ -5,7 +5,8 @@ import type { ImageSource } from '../api/types';
 
 export interface AuthImageProps extends Omit<ImageProps, 'source' | 'onLoad' | 'onError'> {
   source: ImageSource;
-  onLoad?: () => void;
+  /** Told the loaded picture's size where the platform reports it. */
+  onLoad?: (size?: { width: number; height: number }) => void;
   onError?: () => void;
 }
 
@@ -14,7 +15,7 @@ export function AuthImage({ source, onLoad, onError, ...rest }: AuthImageProps) 
     <Image
       {...rest}
       source={{ uri: source.uri, headers: source.headers }}
-      onLoad={() => onLoad?.()}
+      onLoad={(event) => onLoad?.(event.nativeEvent?.source)}
       onError={() => onError?.()}
     />
   );

@@ -1,0 +1,188 @@
+// Home start-up in a browser: a production build against devserver with a large
+// synthetic catalogue, opened signed in in headless Chromium. Reports the time until
+// the hero and the first row are drawn, the requests made before that, and the
+// initial JavaScript (gzip). Run with: npx tsx bench/homeStartup.bench.ts
+//
+// HOME_BENCH_TITLES sets the catalogue size (2000), HOME_BENCH_RUNS the number of
+// visits (5). The build goes to .cache/bench/home-dist (git-ignored).
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { preview } from 'vite';
+import { startDevServer } from '../devserver/startDevServer';
+import { launchBrowser, storeCredentialsBeforeLoad } from '../e2e/harness';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = join(root, '.cache', 'bench', 'home-dist');
+const TITLES = Number(process.env.HOME_BENCH_TITLES ?? 2000);
+const RUNS = Number(process.env.HOME_BENCH_RUNS ?? 5);
+const FIRST_ROW_GOAL_MS = 1500;
+const INITIAL_JS_GOAL_BYTES = 400 * 1024;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function build(serverPort: number, webPort: number): void {
+  const result = spawnSync(
+    join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        QUELM_SERVER_URL: `http://127.0.0.1:${serverPort}`,
+        VANTORIX_WEB_ORIGIN: `http://127.0.0.1:${webPort}`,
+      },
+    },
+  );
+  if (result.status !== 0) throw new Error('vite build failed');
+}
+
+/** The scripts the page loads before anything runs: the entry and its module preloads. */
+function initialScripts(): Array<{ file: string; raw: number; gzip: number; hls: boolean }> {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const files = [
+    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
+  ].map((match) => match[1] ?? '');
+  return [...new Set(files)].map((file) => {
+    const bytes = readFileSync(join(outDir, file.replace(/^\//, '')));
+    const text = bytes.toString('utf8');
+    return {
+      file,
+      raw: bytes.length,
+      gzip: gzipSync(bytes, { level: 9 }).length,
+      hls: /MANIFEST_PARSED|hlsjs|Hls\.isSupported/.test(text),
+    };
+  });
+}
+
+// Marks the moment the hero and a card of the first row are both in the page. A
+// text, so the page gets it as written (the test runner's transform adds helpers).
+const DRAWN_MARKER = `(() => {
+  const cards = '[data-testid^="home-row-"] [data-testid^="landscape-media-card-"], [data-testid^="home-row-"] [data-testid^="media-card-"]';
+  const check = () => {
+    if (document.querySelector('[data-testid="home-hero"]') && document.querySelector(cards)) {
+      window.__homeDrawn = performance.now();
+    } else {
+      requestAnimationFrame(check);
+    }
+  };
+  requestAnimationFrame(check);
+})();`;
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function main(): Promise<void> {
+  const serverPort = await freePort();
+  const webPort = await freePort();
+  build(serverPort, webPort);
+  const scripts = initialScripts();
+
+  const devServer = await startDevServer({
+    port: serverPort,
+    webPort,
+    syntheticTitles: TITLES,
+  });
+  const server = await preview({
+    root,
+    logLevel: 'silent',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const address = server.httpServer.address();
+  const appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const browser = await launchBrowser();
+
+  const auth = await fetch(`${devServer.serverUrl}/Users/AuthenticateByName`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization:
+        'MediaBrowser Client="Bench", Device="Bench", DeviceId="dvx-bench", Version="1"',
+    },
+    body: JSON.stringify({ Username: 'demo', Pw: 'vantorix-demo' }),
+  });
+  const answer = (await auth.json()) as { User: { Id: string }; AccessToken: string };
+  const credentials = {
+    serverUrl: devServer.serverUrl,
+    userId: answer.User.Id,
+    accessToken: answer.AccessToken,
+    deviceId: 'dvx-bench',
+  };
+
+  const visits: Array<{ ms: number; requests: string[] }> = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+      const page = await context.newPage();
+      await storeCredentialsBeforeLoad(page, credentials);
+      // Marks the moment the hero and a card of the first row are both in the page.
+      await page.addInitScript(DRAWN_MARKER);
+      devServer.clearRequests();
+      await page.goto(`${appUrl}/`);
+      page.on('console', (message) => {
+        if (message.type() === 'error') console.error(`page: ${message.text()}`);
+      });
+      await page
+        .waitForFunction(() => (window as Window & { __homeDrawn?: number }).__homeDrawn)
+        .catch(async (error: unknown) => {
+          await page.screenshot({ path: join(root, 'test-results', 'home-bench-failure.png') });
+          throw error;
+        });
+      const ms = await page.evaluate(
+        () => (window as Window & { __homeDrawn?: number }).__homeDrawn ?? 0,
+      );
+      const requests = devServer
+        .requests('media')
+        .map((entry) => `${entry.method} ${entry.url.split('?')[0]}`);
+      visits.push({ ms, requests });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    await devServer.close();
+  }
+
+  const times = visits.map((visit) => visit.ms).sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)] ?? 0;
+  const initialGzip = scripts.reduce((sum, script) => sum + script.gzip, 0);
+  const initialRaw = scripts.reduce((sum, script) => sum + script.raw, 0);
+  console.log(`Home start-up, ${TITLES} synthetic titles, ${RUNS} visits at 1920 × 1080`);
+  console.log(
+    `  hero and first row drawn: median ${median.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')}); goal ${FIRST_ROW_GOAL_MS} ms`,
+  );
+  console.log('  requests to the media server before that, on the last visit:');
+  const last = visits[visits.length - 1]?.requests ?? [];
+  const counts = new Map<string, number>();
+  for (const request of last) {
+    const key = request.replace(/[0-9a-f]{32}/g, '{id}');
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  for (const [request, count] of counts) console.log(`    ${count} × ${request}`);
+  console.log(
+    `  initial JavaScript: ${kb(initialGzip)} gzip (${kb(initialRaw)} raw) in ${scripts.length} file(s); goal ${kb(INITIAL_JS_GOAL_BYTES)}`,
+  );
+  for (const script of scripts) {
+    console.log(`    ${script.file}: ${kb(script.gzip)} gzip${script.hls ? ', holds hls.js' : ''}`);
+  }
+  console.log(
+    `  hls.js in the initial scripts: ${scripts.some((script) => script.hls) ? 'yes' : 'no'}`,
+  );
+}
+
+await main();
