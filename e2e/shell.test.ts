@@ -79,7 +79,7 @@ test('an incoming link while signed in replaces the stack', async () => {
   const { page } = await openPage(browser, `${server.url}/`, {}, (page) =>
     storeCredentialsBeforeLoad(page, credentials),
   );
-  await page.getByLabel('screen placeholder').getByText('Home', { exact: true }).waitFor();
+  await page.getByTestId('home-screen').waitFor();
   await page.evaluate(() => {
     window.dispatchEvent(new CustomEvent('vantorix:deeplink', { detail: 'vantorix://play/abc' }));
   });
