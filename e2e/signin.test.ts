@@ -76,7 +76,7 @@ async function message(page: Page) {
 
 async function waitForHome(page: Page) {
   await page.getByLabel('Open user menu').waitFor();
-  await page.getByLabel('screen placeholder').getByText('Home', { exact: true }).waitFor();
+  await page.getByTestId('home-screen').waitFor();
 }
 
 test('a password sign-in lands on Home with the top navigation', async () => {
