@@ -122,6 +122,8 @@ async function key(page: Page, name: string) {
 test('typing "dune" opens the search screen once, after typing stops', async () => {
   const opened = await openHome('demo');
   const { page } = opened;
+  // Home has drawn its rows, so its first drawing does not stall the typing.
+  await page.getByText('Streaming Services', { exact: true }).waitFor();
   await page.getByLabel('Open search').click();
   await page.getByPlaceholder('Titles, people, genres').waitFor();
   await page.waitForTimeout(120);
