@@ -1,0 +1,256 @@
+// Web build: the video view over an HTML video element. HLS addresses play
+// through hls.js, loaded only when such an address is opened; any other
+// address is given to the element as it is (it carries its own key).
+import type Hls from 'hls.js';
+import type { ErrorData } from 'hls.js';
+import { type CSSProperties, createElement, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { headersForStreamRequest } from '../api/mediaServerHeaders';
+import { isHlsUri } from '../player/hlsPlaylist';
+import type { VantorixMpvViewProps } from './mpvViewTypes';
+
+type HlsModule = typeof import('hls.js');
+
+let hlsModule: Promise<HlsModule> | undefined;
+
+function loadHls(): Promise<HlsModule> {
+  hlsModule ??= import('hls.js');
+  // A failed load may be tried again by the next view.
+  hlsModule.catch(() => {
+    hlsModule = undefined;
+  });
+  return hlsModule;
+}
+
+const MEDIA_ERROR_TEXT: Record<number, string> = {
+  1: 'Playback of the video was aborted.',
+  2: 'A network error stopped the video download.',
+  3: 'The video could not be decoded.',
+  4: 'The video format is not supported.',
+};
+
+function mediaErrorText(error: MediaError | null): string {
+  const text = (error && MEDIA_ERROR_TEXT[error.code]) || 'The video failed to play.';
+  const detail = error?.message?.trim();
+  return detail ? `${text} (${detail})` : text;
+}
+
+/** The end of the buffered range that holds the position; the position itself when none does. */
+function playableEnd(video: HTMLVideoElement): number {
+  const { buffered, currentTime } = video;
+  for (let i = 0; i < buffered.length; i++) {
+    if (buffered.start(i) <= currentTime + 0.05 && currentTime <= buffered.end(i)) {
+      return buffered.end(i);
+    }
+  }
+  return currentTime;
+}
+
+function hlsFailureText(data: ErrorData): string {
+  if (data.type === 'networkError') return 'The HLS stream could not load required data.';
+  if (data.type === 'mediaError') return 'The decoder could not recover this HLS stream.';
+  return 'The HLS stream failed.';
+}
+
+export function VantorixMpvView({
+  ref,
+  uri,
+  headers,
+  paused,
+  muted,
+  volume,
+  rate,
+  audioTrackIndex,
+  style,
+  onMpvLoad,
+  onMpvProgress,
+  onMpvPlayingChange,
+  onMpvBuffering,
+  onMpvEnd,
+  onMpvError,
+}: VantorixMpvViewProps) {
+  // The element carries no text tracks: subtitles are not drawn on the web, so
+  // `subtitleTrackIndex` is accepted and left unused.
+  const events = {
+    onMpvLoad,
+    onMpvProgress,
+    onMpvPlayingChange,
+    onMpvBuffering,
+    onMpvEnd,
+    onMpvError,
+  };
+  const videoRef = useRef<HTMLVideoElement | null>(null);
+  const hlsRef = useRef<Hls | null>(null);
+  const eventsRef = useRef(events);
+  eventsRef.current = events;
+  const headersRef = useRef(headers);
+  headersRef.current = headers;
+  const pausedRef = useRef(paused);
+  pausedRef.current = paused;
+  const audioTrackRef = useRef(audioTrackIndex);
+  audioTrackRef.current = audioTrackIndex;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek(seconds) {
+        const video = videoRef.current;
+        if (video && Number.isFinite(seconds)) video.currentTime = Math.max(0, seconds);
+      },
+    }),
+    [],
+  );
+
+  // The element's own events, mapped onto the view's.
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    const emit = eventsRef;
+    const buffering = (isBuffering: boolean) =>
+      emit.current.onMpvBuffering?.({ nativeEvent: { isBuffering } });
+    const playing = (isPlaying: boolean) =>
+      emit.current.onMpvPlayingChange?.({ nativeEvent: { isPlaying } });
+    const listeners: Record<string, () => void> = {
+      loadedmetadata: () => {
+        const duration = Number.isFinite(video.duration) ? video.duration : 0;
+        emit.current.onMpvLoad?.({ nativeEvent: { duration } });
+        if (!pausedRef.current) video.play().catch(() => {});
+      },
+      timeupdate: () =>
+        emit.current.onMpvProgress?.({
+          nativeEvent: { currentTime: video.currentTime, playableDuration: playableEnd(video) },
+        }),
+      playing: () => {
+        buffering(false);
+        playing(true);
+      },
+      pause: () => playing(false),
+      waiting: () => buffering(true),
+      // Chromium also reports a stall while enough is buffered to go on.
+      stalled: () => {
+        if (video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) buffering(true);
+      },
+      canplay: () => buffering(false),
+      ended: () => {
+        playing(false);
+        emit.current.onMpvEnd?.({ nativeEvent: {} });
+      },
+      error: () =>
+        emit.current.onMpvError?.({ nativeEvent: { error: mediaErrorText(video.error) } }),
+    };
+    for (const [name, listener] of Object.entries(listeners)) {
+      video.addEventListener(name, listener);
+    }
+    return () => {
+      for (const [name, listener] of Object.entries(listeners)) {
+        video.removeEventListener(name, listener);
+      }
+    };
+  }, []);
+
+  // The stream: hls.js for HLS addresses, the element itself for files.
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    let disposed = false;
+    let hls: Hls | null = null;
+    const fail = (error: string) => eventsRef.current.onMpvError?.({ nativeEvent: { error } });
+
+    if (isHlsUri(uri)) {
+      loadHls().then(
+        ({ default: HlsPlayer }) => {
+          if (disposed) return;
+          let mediaRecoveryAttempted = false;
+          hls = new HlsPlayer({
+            xhrSetup(xhr, url) {
+              const sent = headersForStreamRequest(url, headersRef.current);
+              for (const [name, value] of Object.entries(sent)) xhr.setRequestHeader(name, value);
+            },
+          });
+          const player = hls;
+          hlsRef.current = player;
+          player.on(HlsPlayer.Events.AUDIO_TRACKS_UPDATED, () => {
+            const index = audioTrackRef.current;
+            if (index >= 0 && index < player.audioTracks.length) player.audioTrack = index;
+          });
+          player.on(HlsPlayer.Events.ERROR, (_event, data) => {
+            if (!data.fatal) {
+              if (data.details === 'bufferStalledError' && !video.paused) {
+                eventsRef.current.onMpvBuffering?.({ nativeEvent: { isBuffering: true } });
+              }
+              return;
+            }
+            if (data.type === 'mediaError' && !mediaRecoveryAttempted) {
+              mediaRecoveryAttempted = true;
+              player.recoverMediaError();
+              return;
+            }
+            fail(hlsFailureText(data));
+          });
+          player.loadSource(uri);
+          player.attachMedia(video);
+        },
+        () => {
+          if (!disposed) fail('The HLS player could not be loaded.');
+        },
+      );
+    } else {
+      video.src = uri;
+    }
+    if (!pausedRef.current) video.play().catch(() => {});
+
+    return () => {
+      disposed = true;
+      hls?.destroy();
+      hlsRef.current = null;
+      video.removeAttribute('src');
+      video.load();
+    };
+  }, [uri]);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    if (paused) video.pause();
+    else video.play().catch(() => {});
+  }, [paused]);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    video.muted = muted;
+    video.volume = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1));
+    video.playbackRate = Number.isFinite(rate) && rate > 0 ? rate : 1;
+  }, [muted, volume, rate]);
+
+  useEffect(() => {
+    const player = hlsRef.current;
+    if (player && audioTrackIndex >= 0 && audioTrackIndex < player.audioTracks.length) {
+      player.audioTrack = audioTrackIndex;
+    }
+  }, [audioTrackIndex]);
+
+  return (
+    <View style={[styles.box, style]}>
+      {createElement('video', {
+        ref: videoRef,
+        playsInline: true,
+        preload: 'auto',
+        style: videoStyle,
+      })}
+    </View>
+  );
+}
+
+const videoStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+  backgroundColor: '#000',
+};
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#000', overflow: 'hidden' },
+});
