@@ -207,9 +207,7 @@ describe('PlayerVideoSurface', () => {
 
   it('seeks through its handle: never below 0, never to a non-number, lost without a view', async () => {
     const handle = createRef<PlayerVideoSurfaceHandle>();
-    const { rerender } = render(
-      <PlayerVideoSurface {...surfaceProps({ uri: HLS })} ref={handle} />,
-    );
+    render(<PlayerVideoSurface {...surfaceProps({ uri: HLS })} ref={handle} />);
     handle.current?.seek(4);
     await act(async () => waits[0]?.resolve());
     handle.current?.seek(-5);
