@@ -6,6 +6,7 @@ import type { ErrorData } from 'hls.js';
 import { type CSSProperties, createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { headersForStreamRequest } from '../api/mediaServerHeaders';
+import { decideHlsRecovery, type HlsErrorEvent } from '../playback/hlsRecovery';
 import { isHlsUri } from '../player/hlsPlaylist';
 import type { VantorixMpvViewProps } from './mpvViewTypes';
 
@@ -46,10 +47,16 @@ function playableEnd(video: HTMLVideoElement): number {
   return currentTime;
 }
 
-function hlsFailureText(data: ErrorData): string {
-  if (data.type === 'networkError') return 'The HLS stream could not load required data.';
-  if (data.type === 'mediaError') return 'The decoder could not recover this HLS stream.';
-  return 'The HLS stream failed.';
+function hlsErrorEvent(data: ErrorData, video: HTMLVideoElement): HlsErrorEvent {
+  return {
+    fatal: data.fatal,
+    type: data.type,
+    details: data.details,
+    httpStatus: data.response?.code,
+    paused: video.paused,
+    ended: video.ended,
+    bufferedAheadSeconds: playableEnd(video) - video.currentTime,
+  };
 }
 
 export function VantorixMpvView({
@@ -160,7 +167,7 @@ export function VantorixMpvView({
       loadHls().then(
         ({ default: HlsPlayer }) => {
           if (disposed) return;
-          let mediaRecoveryAttempted = false;
+          const recovery = { mediaRecoveryAttempted: false };
           hls = new HlsPlayer({
             xhrSetup(xhr, url) {
               const sent = headersForStreamRequest(url, headersRef.current);
@@ -174,18 +181,18 @@ export function VantorixMpvView({
             if (index >= 0 && index < player.audioTracks.length) player.audioTrack = index;
           });
           player.on(HlsPlayer.Events.ERROR, (_event, data) => {
-            if (!data.fatal) {
-              if (data.details === 'bufferStalledError' && !video.paused) {
-                eventsRef.current.onMpvBuffering?.({ nativeEvent: { isBuffering: true } });
-              }
+            const decision = decideHlsRecovery(hlsErrorEvent(data, video), recovery);
+            if (decision.action === 'fail') {
+              fail(decision.message);
               return;
             }
-            if (data.type === 'mediaError' && !mediaRecoveryAttempted) {
-              mediaRecoveryAttempted = true;
+            if (decision.showBuffering) {
+              eventsRef.current.onMpvBuffering?.({ nativeEvent: { isBuffering: true } });
+            }
+            if (decision.action === 'recover-media') {
+              recovery.mediaRecoveryAttempted = true;
               player.recoverMediaError();
-              return;
             }
-            fail(hlsFailureText(data));
           });
           player.loadSource(uri);
           player.attachMedia(video);
