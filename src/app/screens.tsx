@@ -53,7 +53,10 @@ function paramText(params: unknown, key: string): string {
 
 export function screenForRoute(route: Route): RouteScreen {
   if (route.name === 'Player') {
-    return { Screen: PlayerScreen, identity: `Player:${paramText(route.params, 'itemId')}` };
+    return {
+      Screen: screen(PlayerScreen),
+      identity: `Player:${paramText(route.params, 'itemId')}`,
+    };
   }
   if (route.name === 'Music') {
     const view = paramText(route.params, 'view');
