@@ -41,6 +41,7 @@ export const STARTUP_TIMEOUT_MESSAGE = 'Playback did not become ready in time.';
 export const SEEK_TIMEOUT_NOTICE = 'Seek could not be confirmed; restored the decoder position.';
 
 const COMPACT_WIDTH = 700;
+const VERSIONS_MENU_BUILT = false;
 
 function copyOfDefaults(): NativePreferences {
   return { ...defaultPreferences, playerControlVisibility: {} };
@@ -261,7 +262,8 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
         message={failure.message}
         reduceMotion={preferences.reduceMotion}
         compact={compact}
-        canTryDifferentVersion={media.sources.length > 1}
+        // Offered once the versions menu exists: today it would open nothing and hide the panel.
+        canTryDifferentVersion={VERSIONS_MENU_BUILT && media.sources.length > 1}
         onRetry={actions.retryPlayback}
         onTryDifferentVersion={() => {
           controls.setVisible(true);
