@@ -194,6 +194,21 @@ describe('PlayerScreen', { timeout: 20_000 }, () => {
     expect(screen.queryByText('Playback unavailable')).toBeNull();
   });
 
+  it('shows the failure panel when the item cannot be read, instead of preparing for ever', async () => {
+    await openPlayer('0000000000000000000000000000dead');
+    // The failed read is tried once more after a second.
+    await until(() => requests(/^\/Users\/[^/]+\/Items\/0+dead/, 'GET').length === 1, 'the read');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1500);
+    });
+    await findText('Playback unavailable');
+    expect(screen.queryByText('Preparing playback...')).toBeNull();
+    const itemReads = () => requests(/^\/Users\/[^/]+\/Items\/0+dead/, 'GET').length;
+    const before = itemReads();
+    fireEvent.click(screen.getByLabelText('Retry playback'));
+    await until(() => itemReads() > before, 'the item read again');
+  });
+
   it('shows the failure panel when the decoder fails, with Go Back leaving the screen', async () => {
     const film = singleVersionFilm();
     const { navigation } = await openPlayer(film.Id);

@@ -228,6 +228,8 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
     streamUrl,
     playbackInfoFailed: media.playbackQuery.isError,
     playbackInfoError: media.playbackQuery.error,
+    itemFailed: media.itemQuery.isError,
+    itemError: media.itemQuery.error,
     versionsMenuOpen: menu === 'versions',
   });
   const preparing = (media.itemQuery.isLoading || !source) && !failure.visible;
@@ -264,7 +266,10 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
         compact={compact}
         // Offered once the versions menu exists: today it would open nothing and hide the panel.
         canTryDifferentVersion={VERSIONS_MENU_BUILT && media.sources.length > 1}
-        onRetry={actions.retryPlayback}
+        onRetry={() => {
+          if (media.itemQuery.isError) media.itemQuery.refetch();
+          else actions.retryPlayback();
+        }}
         onTryDifferentVersion={() => {
           controls.setVisible(true);
           setMenu('versions');

@@ -8,6 +8,8 @@ const playing: PlayerFailureInput = {
   streamUrl: 'http://s/Videos/1/stream',
   playbackInfoFailed: false,
   playbackInfoError: null,
+  itemFailed: false,
+  itemError: null,
   versionsMenuOpen: false,
 };
 
@@ -38,6 +40,16 @@ describe('resolvePlayerFailure', () => {
       'a failed refetch while the earlier stream still plays',
       { playbackInfoFailed: true, playbackInfoError: new Error('Server busy.') },
       { visible: false },
+    ],
+    [
+      'a failed item read, which leaves no version to choose',
+      {
+        sourceChosen: false,
+        streamUrl: null,
+        itemFailed: true,
+        itemError: new Error('Not found.'),
+      },
+      { visible: true, message: 'Not found.' },
     ],
     [
       'a failure with no text',

@@ -8,6 +8,8 @@ export interface PlayerFailureInput {
   streamUrl: string | null | undefined;
   playbackInfoFailed: boolean;
   playbackInfoError: unknown;
+  itemFailed: boolean;
+  itemError: unknown;
   versionsMenuOpen: boolean;
 }
 
@@ -22,16 +24,19 @@ function errorText(error: unknown): string {
 }
 
 /**
- * A failed playback-info read with no stream to play counts as a failure even
- * when a version was already chosen from the item's own list, so the stage is
- * never left black without a word.
+ * A failed read with no stream to play counts as a failure: the playback info
+ * even when a version was already chosen from the item's own list, and the
+ * item itself, without which no version is ever chosen. So the stage is never
+ * left black, or preparing for ever, without a word.
  */
 export function resolvePlayerFailure(input: PlayerFailureInput): PlayerFailure {
-  const infoFailed = input.playbackInfoFailed && (!input.sourceChosen || !input.streamUrl);
-  const visible = (input.status === 'failed' || infoFailed) && !input.versionsMenuOpen;
+  const noStream = !input.sourceChosen || !input.streamUrl;
+  const readFailed = (input.playbackInfoFailed || input.itemFailed) && noStream;
+  const visible = (input.status === 'failed' || readFailed) && !input.versionsMenuOpen;
   const message =
     input.lifecycleError ||
     (input.playbackInfoFailed ? errorText(input.playbackInfoError) : '') ||
+    (input.itemFailed ? errorText(input.itemError) : '') ||
     NO_PLAYABLE_VERSION_MESSAGE;
   return { visible, message };
 }
