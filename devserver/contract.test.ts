@@ -11,6 +11,15 @@ import { getContinueWatching } from '../src/api/continueWatching';
 import * as itemActions from '../src/api/itemActions';
 import * as liveTv from '../src/api/liveTv';
 import { getMusicCollection } from '../src/api/musicCollection';
+import { getPlaybackSources, getPlayerPlaybackInfo } from '../src/api/playbackInfo';
+import { prewarmPlayerSource } from '../src/api/prewarm';
+import { getRecommendationShelves, getRecommendations } from '../src/api/recommendations';
+import { reportPlayerState, stopActiveEncoding } from '../src/api/reports';
+import {
+  type PlaybackTelemetryEvent,
+  reportPlaybackTelemetry,
+  reportRecommendationTelemetry,
+} from '../src/api/telemetry';
 import type { Credentials } from '../src/api/types';
 import { pointConfigAt } from '../test/liveConfig';
 import { type DevServer, routeList, startDevServer } from './startDevServer';
@@ -51,6 +60,8 @@ const AUTH_QUERY_KEYS = ['apikey', 'api_key'];
 const IGNORED_KEYS: Record<string, string[]> = {
   getItem: ['Fields', 'EnableImages', 'EnableImageTypes', 'ImageTypeLimit'],
   getSimilarItems: ['EnableImages', 'EnableImageTypes', 'ImageTypeLimit'],
+  // The hosted service's warm-up flag, and the protocol the client names for server-made HLS.
+  getMasterHlsVideoPlaylist: ['Prewarm', 'TranscodingProtocol'],
 };
 
 function segmentPattern(segment: string): RegExp {
@@ -121,6 +132,21 @@ describe('devserver routes', () => {
 describe('client requests', () => {
   const credentials: Credentials = { serverUrl: '', userId: 'u1', accessToken: 't', deviceId: 'd' };
   const item = { Id: 'i1', Name: 'Item' };
+  const report = { itemId: 'i1', positionSeconds: 1, paused: false, muted: false };
+  const playbackEvent: PlaybackTelemetryEvent = {
+    playbackKey: 'ps1',
+    event: 'client-first-frame',
+    elapsedMs: 10,
+    itemId: 'i1',
+    details: {
+      platform: 'web',
+      prewarmHit: false,
+      hlsStartupVariant: 'baseline',
+      hlsSegmentLength: 6,
+    },
+  };
+  // Stream addresses are built on the credentials' server address.
+  const onServer = (): Credentials => ({ ...credentials, serverUrl: server.serverUrl });
 
   // Every media-server call of the client. Answers are faked so each call
   // runs to its end whatever the ids.
@@ -177,6 +203,50 @@ describe('client requests', () => {
     ['updateItemMetadata', () => itemActions.updateItemMetadata(credentials, 'i1', item)],
     ['refreshItemMetadata', () => itemActions.refreshItemMetadata(credentials, 'i1')],
     ['deleteItem', () => itemActions.deleteItem(credentials, 'i1')],
+    ['getPlayerPlaybackInfo', () => getPlayerPlaybackInfo(credentials, 'i1', 's1')],
+    ['getPlaybackSources', () => getPlaybackSources(credentials, 'i1')],
+    ['reportPlayerState start', () => reportPlayerState(credentials, 'start', report)],
+    ['reportPlayerState progress', () => reportPlayerState(credentials, 'progress', report)],
+    ['reportPlayerState stop', () => reportPlayerState(credentials, 'stop', report)],
+    ['stopActiveEncoding', () => stopActiveEncoding(credentials, 'ps1')],
+    ['reportPlaybackTelemetry', () => reportPlaybackTelemetry(credentials, playbackEvent)],
+    [
+      'reportRecommendationTelemetry',
+      () =>
+        reportRecommendationTelemetry(credentials, {
+          sessionKey: 'k',
+          event: 'shelf-impression',
+          shelfPosition: 0,
+          shuffleSeed: 1,
+        }),
+    ],
+    // The faked answer is no list, so these reject after their request.
+    [
+      'getRecommendationShelves',
+      () => getRecommendationShelves(credentials, 'Movie', 12, 12, 3).catch(() => []),
+    ],
+    ['getRecommendations', () => getRecommendations(credentials, 'Series').catch(() => [])],
+    [
+      'prewarmPlayerSource direct file',
+      () =>
+        prewarmPlayerSource(onServer(), 'i1', { Id: 's1', SupportsDirectPlay: true }, 'ps1', 0, 1),
+    ],
+    [
+      'prewarmPlayerSource server-made HLS',
+      () => prewarmPlayerSource(onServer(), 'i1', { Id: 's1' }, 'ps1', 50_000_000, 1),
+    ],
+    [
+      'prewarmPlayerSource transcode',
+      () =>
+        prewarmPlayerSource(
+          onServer(),
+          'i1',
+          { Id: 's1', TranscodingUrl: '/videos/i1/master.m3u8?MediaSourceId=s1&api_key=t' },
+          'ps1',
+          undefined,
+          undefined,
+        ),
+    ],
   ];
 
   it.each(calls)('%s uses Jellyfin operations and their query keys', async (_name, call) => {

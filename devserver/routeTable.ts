@@ -2,16 +2,20 @@
 import type { DevApp } from './devApp';
 import type { Route } from './http/router';
 import { genreRoutes } from './routes/genreRoutes';
+import { hlsRoutes } from './routes/hlsRoutes';
 import { imageRoutes } from './routes/imageRoutes';
 import { itemRoutes } from './routes/itemRoutes';
 import { liveTvRoutes } from './routes/liveTvRoutes';
 import { mediaSegmentRoutes } from './routes/mediaSegmentRoutes';
-import { playbackRoutes } from './routes/playbackRoutes';
+import { playbackInfoRoutes } from './routes/playbackInfoRoutes';
 import { playlistRoutes } from './routes/playlistRoutes';
 import { quickConnectRoutes } from './routes/quickConnectRoutes';
+import { recommendationRoutes } from './routes/recommendationRoutes';
+import { sessionReportRoutes } from './routes/sessionReportRoutes';
 import { showRoutes } from './routes/showRoutes';
 import { streamRoutes } from './routes/streamRoutes';
 import { subtitleRoutes } from './routes/subtitleRoutes';
+import { telemetryRoutes } from './routes/telemetryRoutes';
 import { trickplayRoutes } from './routes/trickplayRoutes';
 import { userDataRoutes } from './routes/userDataRoutes';
 import { userRoutes } from './routes/userRoutes';
@@ -29,11 +33,15 @@ export const MEDIA_SERVER_ROUTES: RouteModule[] = [
   playlistRoutes,
   liveTvRoutes,
   mediaSegmentRoutes,
-  playbackRoutes,
   streamRoutes,
   subtitleRoutes,
   trickplayRoutes,
   imageRoutes,
+  playbackInfoRoutes,
+  hlsRoutes,
+  sessionReportRoutes,
+  telemetryRoutes,
+  recommendationRoutes,
 ];
 
 export const WEB_SERVICE_ROUTES: RouteModule[] = [webServiceRoutes];

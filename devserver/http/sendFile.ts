@@ -46,13 +46,19 @@ export function parseRange(
   return [start, end];
 }
 
+export interface SendFileOptions {
+  /** Answer the whole file (200) even when a range was asked for. */
+  ignoreRange?: boolean;
+}
+
 export async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   file: string,
+  options: SendFileOptions = {},
 ): Promise<void> {
   const { size } = await stat(file);
-  const range = parseRange(req.headers.range, size);
+  const range = options.ignoreRange ? undefined : parseRange(req.headers.range, size);
   const headers: Record<string, string | number> = {
     'Content-Type': contentTypeOf(file),
     'Accept-Ranges': 'bytes',

@@ -137,6 +137,15 @@ function sortValue(app: DevApp, userId: string, item: MediaItem, key: string): s
   }
 }
 
+/** The items the test ranking lists, in its order; the rest have no score and are left out. */
+function bySimilarityRanking(items: MediaItem[], ranking: string[]): MediaItem[] {
+  const byId = new Map(items.map((item) => [item.Id ?? '', item]));
+  return ranking.flatMap((id) => {
+    const item = byId.get(id.replace(/-/g, '').toLowerCase());
+    return item ? [item] : [];
+  });
+}
+
 function sortItems(
   app: DevApp,
   userId: string,
@@ -144,6 +153,8 @@ function sortItems(
   query: QueryParams,
 ): MediaItem[] {
   const keys = query.list('SortBy').map((key) => key.toLowerCase());
+  const ranking = app.state.recommendations.similarityRanking;
+  if (ranking && keys.includes('similarityscore')) return bySimilarityRanking(items, ranking);
   // Ids in the caller's order unless told otherwise; that order is also the similarity ranking.
   if (keys.length === 0 && query.list('Ids').length > 0) return items;
   const orders = query.list('SortOrder').map((order) => order.toLowerCase());

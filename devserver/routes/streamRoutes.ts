@@ -21,7 +21,9 @@ function sourceFile(app: DevApp, request: RouteRequest): string | undefined {
 async function serve(app: DevApp, request: RouteRequest): Promise<void> {
   const file = sourceFile(app, request);
   if (!file) return sendEmpty(request.res, 404);
-  await sendFile(request.req, request.res, file);
+  await sendFile(request.req, request.res, file, {
+    ignoreRange: app.state.playback.ignoreRanges,
+  });
 }
 
 export function streamRoutes(app: DevApp): Route[] {

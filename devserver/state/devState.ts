@@ -2,7 +2,9 @@
 // each user's watch state, item edits and deletions, and the switches tests
 // flip. `reset` returns it to the seed.
 import type { ItemUserData, MediaItem } from '../../src/api/types';
+import { PlaybackSwitches } from './playbackSwitches';
 import { QuickConnectStore } from './quickConnectStore';
+import { RecommendationSwitches } from './recommendationSwitches';
 import { TrickplayScripts } from './trickplayScripts';
 import { UserStore } from './userStore';
 
@@ -18,6 +20,8 @@ export class DevState {
   readonly itemEdits = new Map<string, MediaItem>();
   readonly deletedItems = new Set<string>();
   readonly trickplay = new TrickplayScripts();
+  readonly playback = new PlaybackSwitches();
+  readonly recommendations = new RecommendationSwitches();
   settings: DevSettings = { signupEnabled: true };
 
   reset(): void {
@@ -27,6 +31,8 @@ export class DevState {
     this.itemEdits.clear();
     this.deletedItems.clear();
     this.trickplay.reset();
+    this.playback.reset();
+    this.recommendations.reset();
     this.settings = { signupEnabled: true };
   }
 }

@@ -6,6 +6,7 @@ import { jsonBody, type Route, route } from '../http/router';
 import type { DevSettings } from '../state/devState';
 import type { ManifestStep } from '../state/trickplayScripts';
 import type { FaultRule } from './faults';
+import { playDataTestRoutes } from './playDataTestRoutes';
 import type { ServiceName } from './requestLog';
 
 export function resetDevServer(app: DevApp): void {
@@ -70,5 +71,6 @@ export function testRoutes(app: DevApp): Route[] {
       resetDevServer(app);
       sendEmpty(request.res, 204);
     }),
+    ...playDataTestRoutes(app),
   ];
 }

@@ -1,4 +1,5 @@
 // Readers of the hosted service's recommendation endpoints.
+import { getItems } from './catalogue';
 import { encodePart, REQUEST_FAILED_MESSAGE, request } from './client';
 import {
   flatRecommendationLimits,
@@ -8,7 +9,7 @@ import {
   similarityRanks,
 } from './recommendationOrder';
 import { fnv1a32 } from './stableBucket';
-import type { Credentials, ItemListResponse, MediaItem, RecommendationCategory } from './types';
+import type { Credentials, MediaItem, RecommendationCategory } from './types';
 
 export type RecommendationMediaKind = 'Movie' | 'Series';
 
@@ -42,30 +43,19 @@ async function readCategories(
   return answer as RecommendationCategory[];
 }
 
-// The one item search this module needs, until it can use the catalogue's reader.
-async function readItemsBySimilarity(
+function readItemsBySimilarity(
   credentials: Credentials,
   ids: readonly string[],
 ): Promise<MediaItem[]> {
-  const query = [
-    ['Ids', ids.join(',')],
-    ['SortBy', 'SimilarityScore'],
-    ['SortOrder', 'Descending'],
-    ['Limit', String(ids.length)],
-    ['EnableImages', 'false'],
-    ['EnableUserData', 'false'],
-    ['EnableTotalRecordCount', 'false'],
-  ]
-    .map(([key = '', value = '']) => `${encodePart(key)}=${encodePart(value)}`)
-    .join('&');
-  const answer = await request<ItemListResponse | null>(
-    `/Users/${encodePart(credentials.userId)}/Items?${query}`,
-    {},
-    credentials.accessToken,
-    credentials.deviceId,
-  );
-  const items = answer?.Items;
-  return Array.isArray(items) ? items : [];
+  return getItems(credentials, {
+    Ids: ids.join(','),
+    SortBy: 'SimilarityScore',
+    SortOrder: 'Descending',
+    Limit: ids.length,
+    EnableImages: false,
+    EnableUserData: false,
+    EnableTotalRecordCount: false,
+  });
 }
 
 /** The kind's categories, each with its items in the server's similarity order. */

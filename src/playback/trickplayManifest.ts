@@ -8,10 +8,6 @@ export const TRICKPLAY_MANIFEST_STALE_MS = 15000;
 const FINAL_STATUSES = new Set(['ready', 'failed', 'cancelled']);
 const GENERATION_STATUSES = new Set(['missing', 'failed', 'cancelled']);
 
-export function playerTrickplayQueryKey(itemId: string) {
-  return ['player', 'vantorix-trickplay', itemId] as const;
-}
-
 /** The manifest's status; undefined when there is no manifest or it has no (text) status. */
 export function trickplayStatusOf(
   manifest: TrickplayManifest | null | undefined,

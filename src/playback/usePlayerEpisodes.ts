@@ -5,6 +5,7 @@ import { type Dispatch, type SetStateAction, useEffect, useMemo } from 'react';
 import { getEpisodes, getSeasons } from '../api/catalogue';
 import type { Credentials, MediaItem } from '../api/types';
 import { neighbourEpisodes, placeEpisode, sortByIndexNumber } from './episodeNeighbours';
+import { playerEpisodesQueryKey, playerSeasonsQueryKey } from './playerQueryKeys';
 
 export interface EpisodeReaders {
   getSeasons(credentials: Credentials, seriesId: string): Promise<MediaItem[]>;
@@ -38,7 +39,7 @@ function useEpisodesQuery(
   readers: EpisodeReaders,
 ): UseQueryResult<MediaItem[]> {
   return useQuery({
-    queryKey: ['player', 'episodes', seriesId, seasonId],
+    queryKey: playerEpisodesQueryKey(seriesId, seasonId),
     queryFn: () => readers.getEpisodes(signedIn(credentials), seriesId, seasonId),
     enabled: Boolean(credentials) && seriesId !== '' && seasonId !== '',
   });
@@ -56,7 +57,7 @@ export function usePlayerEpisodes(
   const itemId = item?.Id ?? '';
 
   const seasonQuery = useQuery({
-    queryKey: ['player', 'seasons', seriesId],
+    queryKey: playerSeasonsQueryKey(seriesId),
     queryFn: () => readers.getSeasons(signedIn(credentials), seriesId),
     enabled: Boolean(credentials) && seriesId !== '',
   });

@@ -7,6 +7,7 @@ import { getItem, getMediaSegments } from '../api/catalogue';
 import { getPlayerPlaybackInfo, type PlaybackInfoResponse } from '../api/playbackInfo';
 import type { Credentials, MediaItem, MediaSegment, PlaybackSource } from '../api/types';
 import type { SourceQueryDependencies } from './mediaSourceDependencies';
+import { playerItemQueryKey, playerSegmentsQueryKey } from './playerQueryKeys';
 
 export interface MediaQueryReaders {
   getItem(credentials: Credentials, itemId: string): Promise<MediaItem>;
@@ -86,7 +87,7 @@ export function usePlayerMediaQueries(
   const hasCredentials = Boolean(credentials);
 
   const itemQuery = useQuery({
-    queryKey: ['player', 'item', itemId],
+    queryKey: playerItemQueryKey(itemId),
     queryFn: () => readers.getItem(signedIn(credentials), itemId),
     enabled: hasCredentials,
     ...NO_REFETCH,
@@ -116,7 +117,7 @@ export function usePlayerMediaQueries(
   });
 
   const segmentsQuery = useQuery({
-    queryKey: ['player', 'segments', itemId],
+    queryKey: playerSegmentsQueryKey(itemId),
     queryFn: () => readers.getMediaSegments(signedIn(credentials), itemId),
     enabled: hasCredentials && decoderReady,
     retry: false,

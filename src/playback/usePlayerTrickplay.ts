@@ -16,10 +16,10 @@ import {
 } from '../api/vantorixService';
 import { isTelevision } from '../platform/device';
 import { prefetchImage } from '../platform/imagePrefetch';
+import { playerTrickplayQueryKey } from './playerQueryKeys';
 import { buildTrickplayGenerationRequest } from './trickplayGenerationRequest';
 import {
   allowsTrickplayGeneration,
-  playerTrickplayQueryKey,
   TRICKPLAY_MANIFEST_STALE_MS,
   trickplayPollInterval,
   trickplayStatusOf,
