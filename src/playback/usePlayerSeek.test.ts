@@ -205,3 +205,12 @@ describe('usePlayerSeek clear', () => {
     expect(harness.sends.map((send) => send.seconds)).toEqual([700, 200]);
   });
 });
+
+describe('usePlayerSeek duration at the moment of the seek', () => {
+  it('clamps by the current duration when it is newer than the render', () => {
+    const { harness, hook } = setup({ durationSeconds: 1, currentDurationSeconds: () => 1800 });
+    act(() => hook.result.current.seek(300, false));
+    expect(harness.sends.map((send) => send.seconds)).toEqual([300]);
+    expect(hook.result.current.reconcile(299)).toBe(299);
+  });
+});

@@ -18,6 +18,11 @@ export interface VideoSeekHandle {
 
 export interface PlayerSeekOptions {
   durationSeconds: number;
+  /**
+   * The duration at the moment of a seek or check, when it can be newer than the
+   * last render's (a ready decision sets it just before its resume seek).
+   */
+  currentDurationSeconds?: () => number;
   /** Title time minus decoder time: where a server-made stream begins. */
   decoderOffsetSeconds: number;
   positionRef: RefObject<number>;
@@ -34,6 +39,12 @@ export interface PlayerSeek {
   /** The position a progress event may show, or none while a seek waits for confirmation. */
   reconcile(observedSeconds: number): number | null;
   clear(): void;
+}
+
+function durationOf(options: PlayerSeekOptions): number {
+  return options.currentDurationSeconds
+    ? options.currentDurationSeconds()
+    : options.durationSeconds;
 }
 
 function timersOf(options: PlayerSeekOptions): PlayerTimers {
@@ -69,7 +80,7 @@ export function usePlayerSeek(options: PlayerSeekOptions): PlayerSeek {
       const verdict = evaluateSeekProgress(
         transaction,
         observedRef.current,
-        current.durationSeconds,
+        durationOf(current),
         timersOf(optionsRef.current).now(),
       );
       switch (verdict.kind) {
@@ -97,7 +108,7 @@ export function usePlayerSeek(options: PlayerSeekOptions): PlayerSeek {
       const current = optionsRef.current;
       const transaction = beginSeekTransaction(
         targetSeconds,
-        current.durationSeconds,
+        durationOf(current),
         timersOf(optionsRef.current).now(),
         notify,
       );
@@ -124,7 +135,7 @@ export function usePlayerSeek(options: PlayerSeekOptions): PlayerSeek {
       const verdict = evaluateSeekProgress(
         transaction,
         observedSeconds,
-        current.durationSeconds,
+        durationOf(current),
         timersOf(optionsRef.current).now(),
       );
       switch (verdict.kind) {

@@ -19,6 +19,8 @@ export interface PlayerTransportOptions {
   playSessionId?: string | null;
   playMethod: PlayMethod;
   timelineDuration: number;
+  /** The timeline duration at the moment of a seek; the last render's when absent. */
+  currentTimelineDuration?: () => number;
   /** Title time minus decoder time. */
   decoderOffsetSeconds: number;
   positionRef: RefObject<number>;
@@ -68,6 +70,7 @@ export function usePlayerTransportRuntime(options: PlayerTransportOptions): Play
 
   const seek = usePlayerSeek({
     durationSeconds: options.timelineDuration,
+    currentDurationSeconds: options.currentTimelineDuration,
     decoderOffsetSeconds: options.decoderOffsetSeconds,
     positionRef: options.positionRef,
     videoRef: options.videoRef,
