@@ -60,9 +60,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
   },
   wide: { minHeight: 48 },
-  compact: { flex: 1, height: 40, paddingHorizontal: 8 },
+  compact: { flex: 1, height: 40, paddingHorizontal: 4 },
   focused: { borderWidth: 2 },
   pressed: { opacity: 0.78 },
   text: { fontFamily: systemSansFont, color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  compactText: { fontSize: 13 },
+  compactText: { fontSize: 12, letterSpacing: -0.2 },
 });

@@ -2,7 +2,15 @@
 // versions at the measured frame. It does not take the back key.
 import Check from 'lucide-react-native/icons/check';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  type HostInstance,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { PlaybackSource } from '../api/types';
 import { getPlaybackSourceLabel } from '../playback/sourceLabel';
@@ -35,6 +43,16 @@ export function SourceMenuOverlay({
   onDismiss,
 }: SourceMenuOverlayProps) {
   const appearance = useRef(new Animated.Value(0)).current;
+  // Focus moves into the menu as it opens, onto the chosen version, so a remote or
+  // keyboard continues from there.
+  const chosenRow = useRef<HostInstance | null>(null);
+  useEffect(() => {
+    chosenRow.current?.focus();
+  }, []);
+  const focusIndex = Math.max(
+    0,
+    versions.findIndex((version) => version.Id !== undefined && version.Id === chosenId),
+  );
   useEffect(() => {
     const animation = Animated.timing(appearance, {
       toValue: 1,
@@ -95,6 +113,7 @@ export function SourceMenuOverlay({
             return (
               <FocusablePressable
                 key={version.Id ?? `position-${position}`}
+                ref={position === focusIndex ? chosenRow : undefined}
                 accessibilityRole="menuitem"
                 accessibilityLabel={`Use ${label}`}
                 accessibilityState={{ selected }}
