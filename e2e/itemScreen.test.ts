@@ -241,9 +241,13 @@ test('the keyboard alone picks a version and plays it', async () => {
   await page.mouse.move(1, 1);
   const focusedLabel = () =>
     page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
-  // The first control of the page, then the arrows as on a remote.
-  await page.keyboard.press('Tab');
-  assert.equal(await focusedLabel(), 'Resume The Glass Harbour');
+  // Past the navigation bar to the first control of the page, then the arrows as on a remote.
+  let label = '';
+  for (let step = 0; step < 20 && label !== 'Resume The Glass Harbour'; step++) {
+    await page.keyboard.press('Tab');
+    label = await focusedLabel();
+  }
+  assert.equal(label, 'Resume The Glass Harbour');
   await page.keyboard.press('ArrowRight');
   assert.equal(await focusedLabel(), 'Start The Glass Harbour over');
   await page.keyboard.press('ArrowRight');

@@ -9,8 +9,10 @@ import { markItemPlayed, markItemUnplayed } from '../api/itemActions';
 import type { ScreenProps } from '../app/navigation';
 import { useNativePreferences } from '../session/preferences';
 import { useSession } from '../session/SessionProvider';
+import { MatureTopNav } from '../ui/MatureTopNav';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { colors } from '../ui/theme';
+import { useBottomNavInset } from '../ui/useBottomNavInset';
 import { accentSet } from './accentSet';
 import { artItem } from './detailsRecord';
 import { ItemHero } from './ItemHero';
@@ -49,6 +51,7 @@ export function ItemScreen({ navigation, route }: ScreenProps<'Item'>) {
   const preferences = useNativePreferences();
   const window = useReferenceWindowDimensions();
   const insets = useSafeAreaInsets();
+  const bottomInset = useBottomNavInset();
   const queryClient = useQueryClient();
 
   const { item, series, similar, similarLoading } = useItemData(credentials, routeItemId);
@@ -83,6 +86,7 @@ export function ItemScreen({ navigation, route }: ScreenProps<'Item'>) {
           style={{ marginTop: insets.top + 180 }}
           testID="item-loading"
         />
+        <MatureTopNav navigation={navigation} active="Item" overlay />
       </View>
     );
   }
@@ -219,7 +223,9 @@ export function ItemScreen({ navigation, route }: ScreenProps<'Item'>) {
           similar={similar}
           similarLoading={similarLoading}
         />
+        {bottomInset > 0 ? <View style={{ height: bottomInset }} /> : null}
       </ScrollView>
+      <MatureTopNav navigation={navigation} active="Item" overlay />
       {title.menuOpen ? (
         <SourceMenuOverlay
           accent={accents}
