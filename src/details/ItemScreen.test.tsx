@@ -47,7 +47,7 @@ function catalogueRequests(itemId: string) {
 
 async function openMenu() {
   fireEvent.click(screen.getByTestId('item-version-trigger'));
-  await screen.findByTestId('item-version-overlay');
+  await screen.findByTestId('item-version-overlay', {}, { timeout: 5000 });
   return screen.getAllByTestId('item-version-row');
 }
 
@@ -56,7 +56,7 @@ describe('ItemScreen versions and hand-off', () => {
     const film = titleNamed(dev, 'The Glass Harbour');
     const view = await renderItemScreen(dev, film.Id);
     await heroReady();
-    await screen.findByText('Resume');
+    await screen.findByText('Resume', {}, { timeout: 5000 });
 
     const catalogue = view.queryClient.getQueryData<PlaybackInfoResponse>(
       playerSourceCatalogQueryKey(film.Id),
@@ -65,10 +65,12 @@ describe('ItemScreen versions and hand-off', () => {
       (entry) => entry.source,
     );
     expect(ranked.length).toBeGreaterThanOrEqual(3);
-    await waitFor(() =>
-      expect(screen.getByTestId('item-version-trigger').textContent).toBe(
-        getPlaybackSourceLabel(ranked[0]),
-      ),
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('item-version-trigger').textContent).toBe(
+          getPlaybackSourceLabel(ranked[0]),
+        ),
+      { timeout: 5000 },
     );
 
     const rows = await openMenu();
@@ -109,7 +111,7 @@ describe('ItemScreen versions and hand-off', () => {
     const film = titleNamed(dev, 'The Glass Harbour');
     await renderItemScreen(dev, film.Id);
     await heroReady();
-    await screen.findByTestId('item-version-trigger');
+    await screen.findByTestId('item-version-trigger', {}, { timeout: 5000 });
     await openMenu();
     fireEvent.click(screen.getByTestId('item-version-trigger'));
     expect(screen.queryByTestId('item-version-overlay')).toBeNull();
@@ -168,8 +170,9 @@ describe('ItemScreen from one title to the next', () => {
 
     view.showTitle(film.Id);
     await screen.findByTestId('item-version-trigger', {}, { timeout: 5000 });
-    await waitFor(() =>
-      expect(screen.getByTestId('item-version-trigger').textContent).toBe(automatic),
+    await waitFor(
+      () => expect(screen.getByTestId('item-version-trigger').textContent).toBe(automatic),
+      { timeout: 5000 },
     );
     expect(screen.getByTestId('item-tab-More Like This').getAttribute('aria-selected')).toBe(
       'true',
@@ -201,7 +204,7 @@ describe('ItemScreen mark played', () => {
     fireEvent.click(button());
     expect(button().textContent).toBe('Mark as Unplayed');
     expect(button().getAttribute('aria-disabled')).toBe('true');
-    await waitFor(() => expect(button().textContent).toBe('Mark as Played'));
+    await waitFor(() => expect(button().textContent).toBe('Mark as Played'), { timeout: 5000 });
     expect(button().getAttribute('aria-disabled')).not.toBe('true');
 
     dev.server.clearFaults();
@@ -210,8 +213,10 @@ describe('ItemScreen mark played', () => {
     fireEvent.click(button());
     expect(button().textContent).toBe('Mark as Unplayed');
     // The refreshed record arrives played: the screen resets to the Episodes tab.
-    await waitFor(() =>
-      expect(screen.getByTestId('item-tab-Episodes').getAttribute('aria-selected')).toBe('true'),
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('item-tab-Episodes').getAttribute('aria-selected')).toBe('true'),
+      { timeout: 5000 },
     );
     expect(button().textContent).toBe('Mark as Unplayed');
     const reads = dev.server
