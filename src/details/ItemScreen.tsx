@@ -49,7 +49,7 @@ export function ItemScreen({ navigation, route }: ScreenProps<'Item'>) {
   const routeItemId = route.params?.itemId ?? '';
   const { credentials, user } = useSession();
   const preferences = useNativePreferences();
-  const window = useReferenceWindowDimensions();
+  const windowSize = useReferenceWindowDimensions();
   const insets = useSafeAreaInsets();
   const bottomInset = useBottomNavInset();
   const queryClient = useQueryClient();
@@ -73,9 +73,9 @@ export function ItemScreen({ navigation, route }: ScreenProps<'Item'>) {
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
 
-  const compact = isCompactWidth(window.width);
-  const hero = heroHeight(compact, window.height);
-  const panel = panelHeight(compact, window.height);
+  const compact = isCompactWidth(windowSize.width);
+  const hero = heroHeight(compact, windowSize.height);
+  const panel = panelHeight(compact, windowSize.height);
 
   if (!item || !credentials) {
     return (
@@ -101,7 +101,7 @@ export function ItemScreen({ navigation, route }: ScreenProps<'Item'>) {
     const node = triggerRef.current;
     if (!node) return;
     const resetAt = title.resetCount;
-    const scale = window.referenceScale;
+    const scale = windowSize.referenceScale;
     const count = playback.versions.length;
     node.measureInWindow((x, y, width, height) => {
       if (!(width > 0 && height > 0)) return;
@@ -109,7 +109,7 @@ export function ItemScreen({ navigation, route }: ScreenProps<'Item'>) {
         sourceMenuFrame(
           { x: x * scale, y: y * scale, width: width * scale, height: height * scale },
           compact,
-          window,
+          windowSize,
           count,
         ),
       );
@@ -196,10 +196,10 @@ export function ItemScreen({ navigation, route }: ScreenProps<'Item'>) {
           accent={accents}
           accentReady={accentReady}
           resetCount={title.resetCount}
-          windowWidth={window.width}
+          windowWidth={windowSize.width}
           heroHeight={hero}
           compact={compact}
-          wideTitle={hasWideTitle(window.width)}
+          wideTitle={hasWideTitle(windowSize.width)}
           actions={actions}
           trailing={trailing}
         />
@@ -218,7 +218,7 @@ export function ItemScreen({ navigation, route }: ScreenProps<'Item'>) {
           accents={accents}
           compact={compact}
           vertical={compact && preferences.mobileEpisodeList}
-          screenWidth={window.width}
+          screenWidth={windowSize.width}
           panelHeight={panel}
           similar={similar}
           similarLoading={similarLoading}
