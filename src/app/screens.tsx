@@ -33,7 +33,7 @@ const byName: Record<string, RouteScreen> = {
   Login: { Screen: LoginScreen, identity: 'LoginScreen' },
   Home: { Screen: screen(HomeScreen), identity: 'Home' },
   Library: { Screen: LibraryLandingScreen, identity: 'LibraryLandingScreen' },
-  Item: { Screen: ItemScreen, identity: 'ItemScreen' },
+  Item: { Screen: screen(ItemScreen), identity: 'ItemScreen' },
   Streaming: { Screen: StreamingServicesScreen, identity: 'StreamingServicesScreen' },
   Collections: { Screen: CollectionsScreen, identity: 'CollectionsScreen' },
   Person: { Screen: PersonScreen, identity: 'PersonScreen' },
