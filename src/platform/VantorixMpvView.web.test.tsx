@@ -2,7 +2,7 @@ import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VantorixMpvViewCommands, VantorixMpvViewProps } from './mpvViewTypes';
-import { VantorixMpvView } from './VantorixMpvView.web';
+import { showTextTrack, subtitleChoice, VantorixMpvView } from './VantorixMpvView.web';
 
 vi.mock('../config', () => ({ QUELM_SERVER_URL: 'http://media.test' }));
 
@@ -211,5 +211,29 @@ describe('VantorixMpvView on the web', () => {
     expect(hlsInstances[0]?.audioTrack).toBe(1);
     rerender(<VantorixMpvView {...props({ uri, audioTrackIndex: 5 })} />);
     expect(hlsInstances[0]?.audioTrack).toBe(1);
+  });
+});
+
+describe('web subtitle choice', () => {
+  it.each([
+    ['a track in range', 1, 3, 1],
+    ['off', -1, 3, -1],
+    ['past the last track', 3, 3, -1],
+    ['not chosen', undefined, 3, -1],
+    ['a fraction', 0.5, 3, -1],
+  ])('%s', (_label, index, count, expected) => {
+    expect(subtitleChoice(index, count)).toBe(expected);
+  });
+
+  it('shows only the chosen text track', () => {
+    const tracks: { mode: TextTrackMode }[] = [
+      { mode: 'showing' },
+      { mode: 'disabled' },
+      { mode: 'hidden' },
+    ];
+    showTextTrack(tracks, 1);
+    expect(tracks.map((track) => track.mode)).toEqual(['disabled', 'showing', 'disabled']);
+    showTextTrack(tracks, -1);
+    expect(tracks.map((track) => track.mode)).toEqual(['disabled', 'disabled', 'disabled']);
   });
 });

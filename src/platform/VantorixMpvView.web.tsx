@@ -59,6 +59,23 @@ function hlsErrorEvent(data: ErrorData, video: HTMLVideoElement): HlsErrorEvent 
   };
 }
 
+/** The subtitle track to show among `count`, or -1 for none. */
+export function subtitleChoice(index: number | undefined, count: number): number {
+  return index !== undefined && Number.isInteger(index) && index >= 0 && index < count ? index : -1;
+}
+
+/** Shows the chosen text track and hides the others. */
+export function showTextTrack(
+  tracks: ArrayLike<{ mode: TextTrackMode }>,
+  index: number | undefined,
+): void {
+  const chosen = subtitleChoice(index, tracks.length);
+  for (let position = 0; position < tracks.length; position += 1) {
+    const track = tracks[position];
+    if (track) track.mode = position === chosen ? 'showing' : 'disabled';
+  }
+}
+
 export function VantorixMpvView({
   ref,
   uri,
@@ -68,6 +85,7 @@ export function VantorixMpvView({
   volume,
   rate,
   audioTrackIndex,
+  subtitleTrackIndex,
   style,
   onMpvLoad,
   onMpvProgress,
@@ -76,8 +94,6 @@ export function VantorixMpvView({
   onMpvEnd,
   onMpvError,
 }: VantorixMpvViewProps) {
-  // The element carries no text tracks: subtitles are not drawn on the web, so
-  // `subtitleTrackIndex` is accepted and left unused.
   const events = {
     onMpvLoad,
     onMpvProgress,
@@ -96,6 +112,8 @@ export function VantorixMpvView({
   pausedRef.current = paused;
   const audioTrackRef = useRef(audioTrackIndex);
   audioTrackRef.current = audioTrackIndex;
+  const subtitleTrackRef = useRef(subtitleTrackIndex);
+  subtitleTrackRef.current = subtitleTrackIndex;
 
   useImperativeHandle(
     ref,
@@ -180,6 +198,12 @@ export function VantorixMpvView({
             const index = audioTrackRef.current;
             if (index >= 0 && index < player.audioTracks.length) player.audioTrack = index;
           });
+          player.on(HlsPlayer.Events.SUBTITLE_TRACKS_UPDATED, () => {
+            player.subtitleTrack = subtitleChoice(
+              subtitleTrackRef.current,
+              player.subtitleTracks.length,
+            );
+          });
           player.on(HlsPlayer.Events.ERROR, (_event, data) => {
             const decision = decideHlsRecovery(hlsErrorEvent(data, video), recovery);
             if (decision.action === 'fail') {
@@ -236,6 +260,18 @@ export function VantorixMpvView({
       player.audioTrack = audioTrackIndex;
     }
   }, [audioTrackIndex]);
+
+  // Subtitles the browser exposes: the stream's own renditions through hls.js, the
+  // element's text tracks for files.
+  useEffect(() => {
+    const player = hlsRef.current;
+    if (player) {
+      player.subtitleTrack = subtitleChoice(subtitleTrackIndex, player.subtitleTracks.length);
+      return;
+    }
+    const video = videoRef.current;
+    if (video?.textTracks) showTextTrack(video.textTracks, subtitleTrackIndex);
+  }, [subtitleTrackIndex]);
 
   return (
     <View style={[styles.box, style]}>
