@@ -36,6 +36,8 @@ export default defineConfig(({ mode }) => {
   const dev = mode !== 'production';
   const defines: Record<string, string> = {
     __DEV__: JSON.stringify(dev),
+    // React Native's animation drivers reach the frame scheduler through `global`.
+    global: 'globalThis',
     'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
   };
   for (const key of settingKeys) {
@@ -57,7 +59,7 @@ export default defineConfig(({ mode }) => {
     optimizeDeps: {
       rolldownOptions: {
         resolve: { extensions: webExtensions },
-        transform: { define: { __DEV__: JSON.stringify(dev) } },
+        transform: { define: { __DEV__: JSON.stringify(dev), global: 'globalThis' } },
       },
     },
     server: { host: '127.0.0.1', port: 5173 },

@@ -47,7 +47,7 @@ async function signIn(name: string, password: string) {
 
 test('without stored credentials the sign-in route opens', async () => {
   const { page, errors } = await openPage(browser, `${server.url}/item/42`);
-  await page.getByText('Login', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Sign in' }).waitFor();
   assert.deepEqual(errors, []);
   await page.context().close();
 });
@@ -79,7 +79,7 @@ test('an incoming link while signed in replaces the stack', async () => {
   const { page } = await openPage(browser, `${server.url}/`, {}, (page) =>
     storeCredentialsBeforeLoad(page, credentials),
   );
-  await page.getByText('Home', { exact: true }).waitFor();
+  await page.getByLabel('screen placeholder').getByText('Home', { exact: true }).waitFor();
   await page.evaluate(() => {
     window.dispatchEvent(new CustomEvent('vantorix:deeplink', { detail: 'vantorix://play/abc' }));
   });

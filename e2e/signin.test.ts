@@ -1,0 +1,269 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import type { DevServer } from '../devserver/startDevServer';
+import {
+  launchBrowser,
+  openPage,
+  type PreviewServer,
+  startE2eDevServer,
+  startPreview,
+} from './harness.ts';
+import { watchRenderFailures } from './renderFailures.ts';
+
+let server: PreviewServer;
+let devServer: DevServer;
+let browser: Browser;
+
+before(async () => {
+  mkdirSync('test-results', { recursive: true });
+  devServer = await startE2eDevServer();
+  server = await startPreview();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await devServer?.close();
+});
+
+beforeEach(() => {
+  devServer.reset();
+});
+
+function posts(path: string) {
+  return devServer.requests().filter((entry) => entry.method === 'POST' && entry.url === path);
+}
+
+interface Opened {
+  page: Page;
+  errors: Error[];
+  failures: string[];
+}
+
+async function openLogin(width = 1280, height = 800): Promise<Opened> {
+  let failures: string[] = [];
+  const opened = await openPage(
+    browser,
+    `${server.url}/`,
+    { viewport: { width, height } },
+    (page) => {
+      failures = watchRenderFailures(page);
+      return Promise.resolve();
+    },
+  );
+  await opened.page.getByRole('heading', { name: 'Sign in' }).waitFor();
+  return { ...opened, failures };
+}
+
+/** Every test ends here: no page error, no render failure caught by the boundary. */
+async function close(opened: Opened) {
+  assert.deepEqual(opened.errors, []);
+  assert.deepEqual(opened.failures, []);
+  await opened.page.context().close();
+}
+
+async function typeInto(page: Page, placeholder: string, text: string) {
+  await page.getByPlaceholder(placeholder, { exact: true }).click();
+  await page.keyboard.type(text);
+}
+
+async function message(page: Page) {
+  return page.getByTestId('login-message').textContent();
+}
+
+async function waitForHome(page: Page) {
+  await page.getByLabel('Open user menu').waitFor();
+  await page.getByLabel('screen placeholder').getByText('Home', { exact: true }).waitFor();
+}
+
+test('a password sign-in lands on Home with the top navigation', async () => {
+  const opened = await openLogin();
+  const { page } = opened;
+  await typeInto(page, 'Username', 'demo');
+  await typeInto(page, 'Password', 'vantorix-demo');
+  await page.keyboard.press('Enter');
+  await waitForHome(page);
+  assert.equal(new URL(page.url()).pathname, '/');
+  assert.equal(posts('/Users/AuthenticateByName').length, 1);
+  await page.getByText('demo', { exact: true }).waitFor();
+  await close(opened);
+});
+
+test("a wrong password shows the server's failure text and stays on sign-in", async () => {
+  const opened = await openLogin();
+  const { page } = opened;
+  await typeInto(page, 'Username', 'demo');
+  await typeInto(page, 'Password', 'wrong');
+  await page.getByTestId('login-submit').click();
+  // devserver refuses with an empty body, which the client reads as its own fallback.
+  await page.getByText('Vantorix request failed.').waitFor();
+
+  devServer.addFault({
+    path: '/Users/AuthenticateByName',
+    status: 401,
+    body: 'message',
+    text: 'Invalid username or password.',
+    once: true,
+  });
+  await page.getByTestId('login-submit').click();
+  await page.getByText('Invalid username or password.').waitFor();
+  assert.equal(posts('/Users/AuthenticateByName').length, 2);
+  await page.getByRole('heading', { name: 'Sign in' }).waitFor();
+  await close(opened);
+});
+
+test('an empty user name shows its text and sends nothing', async () => {
+  const opened = await openLogin();
+  const { page } = opened;
+  await typeInto(page, 'Username', '   ');
+  await page.getByTestId('login-submit').click();
+  assert.equal(await message(page), 'Enter a username.');
+  await typeInto(page, 'Password', 'x');
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  assert.equal(await message(page), 'Enter a username.');
+  assert.equal(posts('/Users/AuthenticateByName').length, 0);
+  await close(opened);
+});
+
+test('creating an account signs in as the new user', async () => {
+  const opened = await openLogin();
+  const { page } = opened;
+  await page.getByTestId('mode-signup').click();
+  await page.getByRole('heading', { name: 'Create account' }).waitFor();
+  await typeInto(page, 'Username', 'newcomer');
+  await typeInto(page, 'Password', 'fresh-start');
+  await typeInto(page, 'Confirm password', 'fresh-start');
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await waitForHome(page);
+  await page.getByText('newcomer', { exact: true }).waitFor();
+  const signups = posts('/api/vantorix/signup');
+  assert.equal(signups.length, 1);
+  assert.deepEqual(JSON.parse(signups[0]?.body ?? '{}'), {
+    serverUrl: devServer.serverUrl,
+    username: 'newcomer',
+    password: 'fresh-start',
+  });
+  const signIns = posts('/Users/AuthenticateByName');
+  assert.equal(signIns.length, 1);
+  assert.deepEqual(JSON.parse(signIns[0]?.body ?? '{}'), {
+    Username: 'newcomer',
+    Pw: 'fresh-start',
+  });
+  await close(opened);
+});
+
+test('with account creation closed the screen says so and posts nothing', async () => {
+  devServer.setSignupEnabled(false);
+  const opened = await openLogin();
+  const { page } = opened;
+  await page.getByTestId('mode-signup').click();
+  await typeInto(page, 'Username', 'newcomer');
+  await typeInto(page, 'Password', 'pw');
+  await typeInto(page, 'Confirm password', 'pw');
+  await page.keyboard.press('Enter');
+  await page.getByText('Signup is unavailable right now.').waitFor();
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await page.waitForTimeout(300);
+  assert.equal(posts('/api/vantorix/signup').length, 0);
+  assert.equal(posts('/Users/AuthenticateByName').length, 0);
+  await close(opened);
+});
+
+test('Quick Connect shows the code and an approval signs in with one request', async () => {
+  const opened = await openLogin();
+  const { page } = opened;
+  await page.getByRole('button', { name: 'Use Quick Connect' }).click();
+  await page.getByRole('heading', { name: 'Quick Connect' }).waitFor();
+  const code = (await page.getByTestId('quick-connect-code').textContent()) ?? '';
+  assert.match(code, /^\d{6}$/);
+  await page.getByText('Waiting for authorization…').waitFor();
+  await page.screenshot({ path: 'test-results/signin-quick-1280.png' });
+
+  const approval = await fetch(`${devServer.serverUrl}/__test/quick-connect/approve`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Code: code }),
+  });
+  assert.equal(approval.status, 204);
+  await waitForHome(page);
+  // Polls keep running for a moment after the approval; none starts a second sign-in.
+  await page.waitForTimeout(2500);
+  assert.equal(posts('/Users/AuthenticateWithQuickConnect').length, 1);
+  assert.ok(
+    devServer.requests().filter((entry) => entry.url.startsWith('/QuickConnect/Connect')).length >=
+      1,
+  );
+  await close(opened);
+});
+
+test('Back to Login stops the polling', async () => {
+  const opened = await openLogin();
+  const { page } = opened;
+  await page.getByRole('button', { name: 'Use Quick Connect' }).click();
+  await page.getByRole('button', { name: 'Back to Login' }).click();
+  await page.getByRole('heading', { name: 'Sign in' }).waitFor();
+  const polls = () =>
+    devServer.requests().filter((entry) => entry.url.startsWith('/QuickConnect/Connect')).length;
+  const before = polls();
+  await page.waitForTimeout(4500);
+  assert.equal(polls(), before);
+  await close(opened);
+});
+
+test('sign-in works with the keyboard alone', async () => {
+  const opened = await openLogin();
+  const { page } = opened;
+  // The arrows start from the top of the page: the mode buttons, then the fields.
+  await page.keyboard.press('ArrowDown');
+  const focusedLabel = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+  assert.equal(await focusedLabel(), 'Login');
+  await page.keyboard.press('ArrowRight');
+  assert.equal(await focusedLabel(), 'Signup');
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Create account' }).waitFor();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Sign in' }).waitFor();
+  await page.keyboard.press('ArrowDown');
+  assert.equal(await focusedLabel(), 'Username');
+  await page.keyboard.type('admin');
+  await page.keyboard.press('ArrowDown');
+  assert.equal(await focusedLabel(), 'Password');
+  await page.keyboard.type('vantorix-admin');
+  await page.keyboard.press('ArrowDown');
+  assert.equal(await focusedLabel(), 'Login');
+  await page.screenshot({ path: 'test-results/signin-keyboard-focus.png' });
+  await page.keyboard.press('Enter');
+  await waitForHome(page);
+  await close(opened);
+});
+
+for (const [width, height] of [
+  [390, 844],
+  [1280, 800],
+  [1920, 1080],
+] as const) {
+  test(`sign-in screen at ${width} units wide`, async () => {
+    const opened = await openLogin(width, height);
+    const { page } = opened;
+    await page.screenshot({ path: `test-results/signin-login-${width}.png` });
+    const panel = await page.getByTestId('login-submit').evaluate((element) => {
+      const panelElement = element.closest('[data-testid="login-panel"]');
+      return panelElement?.getBoundingClientRect().width ?? 0;
+    });
+    assert.equal(panel, Math.min(width - 28, 418));
+    await page.getByTestId('mode-signup').click();
+    await page.getByTestId('login-submit').click();
+    await page.getByText('Enter a username.').waitFor();
+    await page.screenshot({ path: `test-results/signin-signup-${width}.png` });
+    await page.getByRole('button', { name: 'Use Quick Connect' }).click();
+    await page.getByRole('heading', { name: 'Quick Connect' }).waitFor();
+    await page.screenshot({ path: `test-results/signin-quick-${width}.png` });
+    await close(opened);
+  });
+}

@@ -1,0 +1,250 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import type { DevServer } from '../devserver/startDevServer';
+import {
+  launchBrowser,
+  openPage,
+  type PreviewServer,
+  startE2eDevServer,
+  startPreview,
+  storeCredentialsBeforeLoad,
+} from './harness.ts';
+import { watchRenderFailures } from './renderFailures.ts';
+
+let server: PreviewServer;
+let devServer: DevServer;
+let browser: Browser;
+
+before(async () => {
+  mkdirSync('test-results', { recursive: true });
+  devServer = await startE2eDevServer();
+  server = await startPreview();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await devServer?.close();
+});
+
+beforeEach(() => {
+  devServer.reset();
+});
+
+async function credentialsOf(name: string, password: string) {
+  const response = await fetch(`${devServer.serverUrl}/Users/AuthenticateByName`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: 'MediaBrowser Client="Test", Device="Test", DeviceId="dvx-e2e", Version="1"',
+    },
+    body: JSON.stringify({ Username: name, Pw: password }),
+  });
+  const answer = (await response.json()) as { User: { Id: string }; AccessToken: string };
+  return {
+    serverUrl: devServer.serverUrl,
+    userId: answer.User.Id,
+    accessToken: answer.AccessToken,
+    deviceId: 'dvx-e2e',
+  };
+}
+
+const ACCOUNTS = { admin: 'vantorix-admin', demo: 'vantorix-demo' } as const;
+
+interface HomeOptions {
+  width?: number;
+  height?: number;
+  bottomNav?: boolean;
+}
+
+/** Home, signed in, with every address the router writes recorded in order. */
+async function openHome(user: keyof typeof ACCOUNTS, options: HomeOptions = {}) {
+  const credentials = await credentialsOf(user, ACCOUNTS[user]);
+  let failures: string[] = [];
+  const opened = await openPage(
+    browser,
+    `${server.url}/`,
+    { viewport: { width: options.width ?? 1280, height: options.height ?? 800 } },
+    async (page) => {
+      failures = watchRenderFailures(page);
+      await storeCredentialsBeforeLoad(page, credentials);
+      await page.addInitScript((bottomNav) => {
+        if (bottomNav) {
+          localStorage.setItem(
+            'vantorix.native.preferences.v1',
+            JSON.stringify({ bottomNavMobile: true }),
+          );
+        }
+        const paths: string[] = [];
+        (window as Window & { __paths?: string[] }).__paths = paths;
+        for (const method of ['pushState', 'replaceState'] as const) {
+          const original = history[method].bind(history);
+          history[method] = (state, unused, url) => {
+            if (typeof url === 'string') paths.push(url);
+            original(state, unused, url);
+          };
+        }
+      }, options.bottomNav === true);
+    },
+  );
+  // The avatar shows the initial once the user's record has loaded.
+  await opened.page
+    .getByLabel('Open user menu')
+    .getByText(user.charAt(0).toUpperCase(), { exact: true })
+    .waitFor();
+  return { ...opened, failures };
+}
+
+type Opened = Awaited<ReturnType<typeof openHome>>;
+
+/** Every test ends here: no page error, no render failure caught by the boundary. */
+async function close(opened: Opened) {
+  assert.deepEqual(opened.errors, []);
+  assert.deepEqual(opened.failures, []);
+  await opened.page.context().close();
+}
+
+async function writtenPaths(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as Window & { __paths?: string[] }).__paths ?? []);
+}
+
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+
+async function key(page: Page, name: string) {
+  await page.keyboard.press(name);
+  await page.waitForTimeout(60);
+}
+
+test('typing "dune" opens the search screen once, after typing stops', async () => {
+  const opened = await openHome('demo');
+  const { page } = opened;
+  await page.getByLabel('Open search').click();
+  await page.getByPlaceholder('Titles, people, genres').waitFor();
+  await page.waitForTimeout(120);
+  await page.keyboard.type('dune', { delay: 80 });
+  await page.getByText('{"query":"dune"}').waitFor();
+  const url = new URL(page.url());
+  assert.equal(url.pathname, '/search');
+  assert.equal(url.searchParams.get('q'), 'dune');
+  assert.deepEqual(
+    (await writtenPaths(page)).filter((path) => path.startsWith('/search')),
+    ['/search?q=dune'],
+  );
+  await close(opened);
+});
+
+test('an administrator sees three menu entries and can open the dashboard', async () => {
+  const opened = await openHome('admin');
+  const { page } = opened;
+  await page.getByLabel('Open user menu').click();
+  const entries = await page.getByRole('menuitem').allTextContents();
+  assert.deepEqual(entries, ['Settings', 'Admin dashboard', 'Sign out of Vantorix']);
+  await page.screenshot({ path: 'test-results/topnav-menu-1280.png' });
+  await page.getByRole('menuitem', { name: 'Admin dashboard' }).click();
+  await page.waitForURL((address) => address.pathname === '/dashboard');
+  await close(opened);
+});
+
+test('an ordinary user sees two entries; signing out returns to sign-in with the cache emptied', async () => {
+  const opened = await openHome('demo');
+  const { page } = opened;
+  await page.getByLabel('Open user menu').click();
+  assert.deepEqual(await page.getByRole('menuitem').allTextContents(), [
+    'Settings',
+    'Sign out of Vantorix',
+  ]);
+  devServer.clearRequests();
+  await page.getByRole('menuitem', { name: 'Sign out of Vantorix' }).click();
+  await page.getByRole('heading', { name: 'Sign in' }).waitFor();
+  const stored = await page.evaluate(() =>
+    localStorage.getItem('vantorix-secure:vantorix.credentials.v1'),
+  );
+  assert.equal(stored, null);
+  // Sign-out makes no server call; the sign-in screen reads the backend information
+  // afresh because the cache was emptied.
+  await page.waitForTimeout(300);
+  assert.deepEqual(
+    devServer.requests().map((entry) => `${entry.method} ${entry.url}`),
+    ['GET /api/vantorix/server'],
+  );
+  await close(opened);
+});
+
+test('the bar works with the keyboard alone', async () => {
+  const opened = await openHome('demo');
+  const { page } = opened;
+  // The arrows start at the top left: the wordmark, then along the bar.
+  await key(page, 'ArrowRight');
+  assert.equal(await focusedLabel(page), 'VANTORIX');
+  const along: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    await key(page, 'ArrowRight');
+    along.push(await focusedLabel(page));
+  }
+  assert.deepEqual(along, ['Home', 'TV Shows', 'Movies', 'Music', 'Live TV', 'Open search']);
+  await page.screenshot({ path: 'test-results/topnav-keyboard-focus.png' });
+
+  await key(page, 'Enter');
+  await page.waitForTimeout(150);
+  assert.equal(await focusedLabel(page), 'Search');
+  await page.keyboard.type('dun');
+  await key(page, 'Escape');
+  assert.equal(await focusedLabel(page), 'Open search');
+  await page.waitForTimeout(500);
+  assert.equal(new URL(page.url()).pathname, '/');
+
+  await key(page, 'ArrowRight');
+  assert.equal(await focusedLabel(page), 'Open user menu');
+  await key(page, 'Enter');
+  await key(page, 'ArrowDown');
+  assert.equal(await focusedLabel(page), 'Settings');
+  await key(page, 'ArrowDown');
+  assert.equal(await focusedLabel(page), 'Sign out of Vantorix');
+  await key(page, 'ArrowUp');
+  await page.screenshot({ path: 'test-results/topnav-menu-keyboard.png' });
+  await key(page, 'Enter');
+  await page.waitForURL((address) => address.pathname === '/settings');
+  await close(opened);
+});
+
+test('the links open their routes', async () => {
+  const opened = await openHome('demo');
+  const { page } = opened;
+  await page.getByRole('link', { name: 'Movies' }).click();
+  await page.waitForURL((address) => address.pathname === '/movies');
+  await page.getByText('{"itemType":"Movie"}').waitFor();
+  await close(opened);
+});
+
+for (const [width, height] of [
+  [390, 844],
+  [1280, 800],
+  [1920, 1080],
+] as const) {
+  test(`the bar at ${width} units wide`, async () => {
+    const opened = await openHome('admin', { width, height });
+    const { page } = opened;
+    await page.screenshot({ path: `test-results/topnav-home-${width}.png` });
+    await page.getByLabel('Open search').click();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `test-results/topnav-search-${width}.png` });
+    await key(page, 'Escape');
+    await page.waitForTimeout(400);
+    await page.getByLabel('Open user menu').click();
+    await page.screenshot({ path: `test-results/topnav-menu-${width}.png` });
+    await close(opened);
+  });
+}
+
+test('on a compact window with the bottom bar switched on, the links sit at the bottom', async () => {
+  const opened = await openHome('demo', { width: 390, height: 844, bottomNav: true });
+  const { page } = opened;
+  const movies = await page.getByRole('link', { name: 'Movies' }).boundingBox();
+  assert.ok(movies && movies.y > 780, `links at ${movies?.y}`);
+  await page.screenshot({ path: 'test-results/topnav-bottom-390.png' });
+  await close(opened);
+});

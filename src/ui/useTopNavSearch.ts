@@ -1,0 +1,79 @@
+// The top navigation's search: open or closed, its text, the opening animation,
+// and the search route 300 ms after typing stops.
+import { useEffect, useRef, useState } from 'react';
+import { Animated, type HostInstance, type TextInputInstance } from 'react-native';
+import type { Navigation } from '../app/navigation';
+import { openSearch } from './navLinks';
+
+export const SEARCH_DEBOUNCE_MS = 300;
+export const SEARCH_FOCUS_DELAY_MS = 80;
+export const SEARCH_ANIMATION_MS = 300;
+
+export function useTopNavSearch(navigation: Navigation) {
+  const [open, setOpen] = useState(false);
+  const [text, setText] = useState('');
+  const [progress] = useState(() => new Animated.Value(0));
+  const inputRef = useRef<TextInputInstance>(null);
+  const buttonRef = useRef<HostInstance>(null);
+  const pendingSearch = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Every change of the text, of the open state or of the router's operations
+  // starts the wait again or ends it.
+  useEffect(() => {
+    const query = text.trim();
+    if (!open || query === '') return;
+    const timer = setTimeout(() => {
+      pendingSearch.current = null;
+      openSearch(navigation, query);
+    }, SEARCH_DEBOUNCE_MS);
+    pendingSearch.current = timer;
+    return () => {
+      clearTimeout(timer);
+      pendingSearch.current = null;
+    };
+  }, [open, text, navigation]);
+
+  useEffect(() => {
+    if (!open) return;
+    const timer = setTimeout(() => inputRef.current?.focus(), SEARCH_FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [open]);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: SEARCH_ANIMATION_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [open, progress]);
+
+  const submit = () => {
+    const query = text.trim();
+    if (query === '') return;
+    if (pendingSearch.current !== null) clearTimeout(pendingSearch.current);
+    pendingSearch.current = null;
+    openSearch(navigation, query);
+  };
+
+  const close = () => {
+    setOpen(false);
+    // Keyboard focus leaves the hidden field for the button that reopens it.
+    buttonRef.current?.focus();
+  };
+
+  return {
+    open,
+    text,
+    setText,
+    progress,
+    inputRef,
+    buttonRef,
+    submit,
+    close,
+    pressButton: () => (open ? submit() : setOpen(true)),
+  };
+}
+
+export type TopNavSearch = ReturnType<typeof useTopNavSearch>;
