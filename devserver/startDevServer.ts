@@ -15,7 +15,12 @@ import { DevState } from './state/devState';
 import type { GenerationStart, ManifestStep } from './state/trickplayScripts';
 import { type Fault, type FaultRule, FaultSwitches } from './testControl/faults';
 import { type LoggedRequest, RequestLog, type ServiceName } from './testControl/requestLog';
-import { approveQuickConnect, resetDevServer, testRoutes } from './testControl/testRoutes';
+import {
+  approveQuickConnect,
+  resetDevServer,
+  setImageColour,
+  testRoutes,
+} from './testControl/testRoutes';
 
 export const DEFAULT_CACHE_DIR = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -50,6 +55,8 @@ export interface DevServer {
   scriptTrickplay(itemId: string, steps: (ManifestStep | string)[]): void;
   /** Generation requests received, with their bodies as sent. */
   trickplayStarts(): GenerationStart[];
+  /** Every image of that type of the item becomes one plain colour, until reset. */
+  setImageColour(itemId: string, imageType: string, colour: [number, number, number]): void;
   /** Back to the seed: state, faults and the request log. */
   reset(): void;
   close(): Promise<void>;
@@ -120,6 +127,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     },
     scriptTrickplay: (itemId, steps) => app.state.trickplay.script(itemId, steps),
     trickplayStarts: () => app.state.trickplay.starts(),
+    setImageColour: (itemId, imageType, colour) => setImageColour(app, itemId, imageType, colour),
     reset: () => resetDevServer(app),
     close: async () => {
       await Promise.all([closeServer(media), closeServer(web)]);

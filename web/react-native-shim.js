@@ -2,6 +2,10 @@
 // some libraries reach for lazily and never call on the web.
 export * from 'react-native-web';
 
+// react-native-web's animations cancel their frame through the Node-style
+// `global`, which browsers lack: interrupting a running animation threw.
+if (typeof globalThis.global === 'undefined') globalThis.global = globalThis;
+
 export const TurboModuleRegistry = {
   get: () => null,
   getEnforcing: (name) => {

@@ -64,3 +64,15 @@ export function renderArtwork(itemId: string, imageType: string, index: number):
   }
   return encodePng({ width, height, channels, pixels });
 }
+
+/** One plain colour over the whole image, at the image type's usual size. */
+export function renderPlainArtwork(imageType: string, colour: [number, number, number]): Buffer {
+  const [width, height] = artworkSize(imageType);
+  const pixels = new Uint8Array(width * height * 3);
+  for (let at = 0; at < pixels.length; at += 3) {
+    pixels[at] = colour[0];
+    pixels[at + 1] = colour[1];
+    pixels[at + 2] = colour[2];
+  }
+  return encodePng({ width, height, channels: 3, pixels });
+}

@@ -2,7 +2,7 @@
 import type { DevApp } from '../devApp';
 import { sendBytes, sendEmpty } from '../http/responses';
 import { type Route, type RouteRequest, route } from '../http/router';
-import { renderArtwork } from '../library/artwork';
+import { renderArtwork, renderPlainArtwork } from '../library/artwork';
 import { findItem } from '../library/itemView';
 
 function hasImage(
@@ -30,7 +30,8 @@ export function imageRoutes(app: DevApp): Route[] {
     const id = Number.isInteger(index) ? hasImage(app, itemId, imageType, index) : undefined;
     if (!id) return sendEmpty(request.res, 404);
     const key = `${id}/${imageType.toLowerCase()}/${index}`;
-    let png = cache.get(key);
+    const plain = app.state.imageColours.get(`${id}/${imageType.toLowerCase()}`);
+    let png = plain ? renderPlainArtwork(imageType, plain) : cache.get(key);
     if (!png) {
       png = renderArtwork(id, imageType, index);
       cache.set(key, png);

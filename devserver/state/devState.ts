@@ -22,6 +22,8 @@ export class DevState {
   readonly trickplay = new TrickplayScripts();
   readonly playback = new PlaybackSwitches();
   readonly recommendations = new RecommendationSwitches();
+  /** Test overrides of item artwork: "<itemId>/<image type, lower case>" to one plain colour. */
+  readonly imageColours = new Map<string, [number, number, number]>();
   settings: DevSettings = { signupEnabled: true };
 
   reset(): void {
@@ -33,6 +35,7 @@ export class DevState {
     this.trickplay.reset();
     this.playback.reset();
     this.recommendations.reset();
+    this.imageColours.clear();
     this.settings = { signupEnabled: true };
   }
 }

@@ -15,6 +15,24 @@ export function resetDevServer(app: DevApp): void {
   app.log.clear();
 }
 
+/** Makes every image of one type of an item (that has such an image) one plain colour. */
+export function setImageColour(
+  app: DevApp,
+  itemId: string,
+  imageType: string,
+  colour: [number, number, number],
+): void {
+  app.state.imageColours.set(`${itemId}/${imageType.toLowerCase()}`, colour);
+}
+
+function isColour(value: unknown): value is [number, number, number] {
+  return (
+    Array.isArray(value) &&
+    value.length === 3 &&
+    value.every((channel) => Number.isInteger(channel) && channel >= 0 && channel <= 255)
+  );
+}
+
 /** Approves a pending Quick Connect code for a user (by name; "demo" when none is given). */
 export function approveQuickConnect(app: DevApp, code: string, userName = 'demo'): boolean {
   const user = app.state.users.byName(userName);
@@ -48,6 +66,13 @@ export function testRoutes(app: DevApp): Route[] {
       const body = jsonBody<{ Code?: string; UserName?: string }>(request);
       const approved = approveQuickConnect(app, body?.Code ?? '', body?.UserName);
       sendEmpty(request.res, approved ? 204 : 404);
+    }),
+    route('POST', '/__test/images', 'public', (request) => {
+      const body = jsonBody<{ ItemId?: string; ImageType?: string; Color?: unknown }>(request);
+      if (!body?.ItemId || !body.ImageType || !isColour(body.Color))
+        return sendJson(request.res, 400, { error: 'ItemId, ImageType and Color are required' });
+      setImageColour(app, body.ItemId, body.ImageType, body.Color);
+      sendEmpty(request.res, 204);
     }),
     route('POST', '/__test/settings', 'public', (request) => {
       const body = jsonBody<Partial<DevSettings>>(request) ?? {};

@@ -81,6 +81,30 @@ describe('FocusablePressable', () => {
     expect(screen.getByText('focused')).toBeTruthy();
   });
 
+  it('counts the pointer as over the control while it rests on a pressable inside it', () => {
+    const onFocus = vi.fn();
+    render(
+      <FocusablePressable testID="control" style={{ padding: 4 }} onFocus={onFocus}>
+        <FocusablePressable testID="inner">
+          <Text>Play</Text>
+        </FocusablePressable>
+      </FocusablePressable>,
+    );
+    act(() => {
+      fireEvent.pointerEnter(control(), { pointerType: 'mouse' });
+      // Reaching the inner pressable ends the outer one's own hover.
+      fireEvent.pointerEnter(screen.getByTestId('inner'), { pointerType: 'mouse' });
+      control().focus();
+    });
+    expect(onFocus).not.toHaveBeenCalled();
+    act(() => {
+      fireEvent.pointerLeave(control(), { pointerType: 'mouse' });
+      control().blur();
+      control().focus();
+    });
+    expect(onFocus).toHaveBeenCalledTimes(1);
+  });
+
   it('reads the hover mark within the same turn as the pointer arrives', () => {
     const onFocus = vi.fn();
     render(

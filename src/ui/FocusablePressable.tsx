@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { isTelevision } from '../platform/device';
+import { pointerPresence } from './pointerPresence';
 
 type FocusEvent = Parameters<NonNullable<PressableProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<PressableProps['onBlur']>>[0];
@@ -33,6 +34,8 @@ export function FocusablePressable({
   onBlur,
   onHoverIn,
   onHoverOut,
+  onPointerEnter,
+  onPointerLeave,
   tvPreferredFocus = false,
   focusable = true,
   tabIndex,
@@ -42,7 +45,8 @@ export function FocusablePressable({
   const [focused, setFocused] = useState(false);
   const [hovered, setHovered] = useState(false);
   // Read within the same event as it is set: a click's focus arrives before the
-  // hover state has rendered.
+  // hover state has rendered. It follows the pointer over the whole control, also
+  // over pressables nested in it, whose hover ends the control's own.
   const hoverMark = useRef(false);
   const host = useRef<HostInstance | null>(null);
 
@@ -65,10 +69,17 @@ export function FocusablePressable({
     onHoverIn?.(event);
   };
   const handleHoverOut = (event: HoverEvent) => {
-    hoverMark.current = false;
     setHovered(false);
     onHoverOut?.(event);
   };
+  const presence = pointerPresence(
+    () => {
+      hoverMark.current = true;
+    },
+    () => {
+      hoverMark.current = false;
+    },
+  );
   const handleFocus = (event: FocusEvent) => {
     // A control under the pointer never takes on the focused look.
     if (hoverMark.current) {
@@ -94,6 +105,14 @@ export function FocusablePressable({
       onBlur={handleBlur}
       onHoverIn={handleHoverIn}
       onHoverOut={handleHoverOut}
+      onPointerEnter={(event) => {
+        presence.onPointerEnter(event);
+        onPointerEnter?.(event);
+      }}
+      onPointerLeave={(event) => {
+        presence.onPointerLeave(event);
+        onPointerLeave?.(event);
+      }}
       style={({ pressed }) => [
         styles.base,
         typeof style === 'function'

@@ -1,0 +1,448 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { artworkColour } from '../devserver/library/artwork';
+import type { DevServer } from '../devserver/startDevServer';
+import { blurredSurface } from '../src/home/colorMath';
+import {
+  launchBrowser,
+  openPage,
+  type PreviewServer,
+  startE2eDevServer,
+  startPreview,
+  storeCredentialsBeforeLoad,
+} from './harness.ts';
+
+let server: PreviewServer;
+let devServer: DevServer;
+let browser: Browser;
+
+before(async () => {
+  devServer = await startE2eDevServer();
+  server = await startPreview();
+  browser = await launchBrowser();
+  mkdirSync('test-results', { recursive: true });
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await devServer?.close();
+});
+
+async function signIn() {
+  const response = await fetch(`${devServer.serverUrl}/Users/AuthenticateByName`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: 'MediaBrowser Client="Test", Device="Test", DeviceId="dvx-e2e", Version="1"',
+    },
+    body: JSON.stringify({ Username: 'demo', Pw: 'vantorix-demo' }),
+  });
+  const answer = (await response.json()) as { User: { Id: string }; AccessToken: string };
+  return {
+    serverUrl: devServer.serverUrl,
+    userId: answer.User.Id,
+    accessToken: answer.AccessToken,
+    deviceId: 'dvx-e2e',
+  };
+}
+
+async function openShelves(width = 1440, height = 1400): Promise<{ page: Page; errors: Error[] }> {
+  devServer.reset();
+  const credentials = await signIn();
+  const opened = await openPage(
+    browser,
+    `${server.url}/e2e/pages/shelves.html`,
+    { viewport: { width, height } },
+    (page) => storeCredentialsBeforeLoad(page, credentials),
+  );
+  await opened.page.getByText('Thirty Films').waitFor();
+  return opened;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function box(page: Page, testId: string, index = 0): Promise<Box> {
+  const found = await page.getByTestId(testId).nth(index).boundingBox();
+  assert.ok(found, `${testId} is drawn`);
+  return found;
+}
+
+function shelf(page: Page, title: string) {
+  return page.getByTestId(`media-shelf-${title}`);
+}
+
+/** The horizontal scroller of a shelf and its offset. */
+async function scrollLeft(page: Page, title: string): Promise<number> {
+  return shelf(page, title).evaluate((element) => {
+    const scroller = Array.from(element.querySelectorAll<HTMLElement>('*')).find(
+      (node) =>
+        getComputedStyle(node).overflowX === 'auto' ||
+        getComputedStyle(node).overflowX === 'scroll',
+    );
+    return scroller ? Math.round(scroller.scrollLeft) : -1;
+  });
+}
+
+async function waitForScroll(page: Page, title: string, offset: number) {
+  for (let i = 0; i < 60; i++) {
+    if (Math.abs((await scrollLeft(page, title)) - offset) <= 1) return;
+    await page.waitForTimeout(50);
+  }
+  assert.equal(await scrollLeft(page, title), offset);
+}
+
+async function background(locator: ReturnType<Page['getByTestId']>): Promise<string> {
+  return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+test('a poster grows 3.5 % and lifts under the pointer, with buttons tinted from its artwork', async () => {
+  const { page, errors } = await openShelves();
+  const films = shelf(page, 'Thirty Films');
+  const card = films.locator('[data-testid^="media-card-"]').first();
+  const cardId = ((await card.getAttribute('data-testid')) ?? '').replace('media-card-', '');
+  const frame = card.getByTestId('media-card-frame');
+  const rest = await frame.boundingBox();
+  assert.deepEqual([rest?.width, rest?.height], [190, 285]);
+
+  await card.hover({ position: { x: 20, y: 240 } });
+  await films.getByTestId('card-hover-overlay').waitFor();
+  await page.waitForTimeout(300);
+  const grown = await frame.boundingBox();
+  assert.deepEqual(
+    [
+      grown?.width,
+      grown?.height,
+      (rest?.x ?? 0) - (grown?.x ?? 0),
+      (rest?.y ?? 0) - (grown?.y ?? 0),
+    ],
+    [197, 295, 4, 9],
+  );
+
+  // The info button sits over a plain stretch of the artwork: its tint is that colour darkened.
+  const expected = blurredSurface(artworkColour(cardId, 'Primary', 0), 0.62).replace(/,/g, ', ');
+  const info = films.getByTestId('card-overlay-info').first();
+  for (let i = 0; i < 40 && (await background(info)) !== expected; i++)
+    await page.waitForTimeout(50);
+  assert.equal(await background(info), expected);
+  assert.notEqual(
+    await background(films.getByTestId('card-overlay-play').first()),
+    'rgba(0, 0, 0, 0.48)',
+  );
+  const samples = devServer
+    .requests('media')
+    .filter(
+      (entry) =>
+        entry.method === 'GET' &&
+        entry.url ===
+          `/Items/${cardId}/Images/Primary?fillWidth=160&fillHeight=90&quality=82&format=png`,
+    );
+  assert.ok(samples.length >= 1);
+  assert.ok(
+    samples[0]?.headers.some(
+      ([name, value]) => name.toLowerCase() === 'x-emby-token' && value !== '',
+    ),
+  );
+  assert.ok(devServer.requests('media').every((entry) => !/api_?key=|token=/i.test(entry.url)));
+  await page.screenshot({ path: 'test-results/shelves-poster-hover.png' });
+
+  // Off the card, the overlay goes and the frame comes back to rest.
+  await page.mouse.move(700, 1390);
+  await films.getByTestId('card-hover-overlay').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  assert.deepEqual(await frame.boundingBox(), rest);
+  await card.hover({ position: { x: 20, y: 240 } });
+
+  await page.getByLabel(`Play ${await card.getAttribute('aria-label')}`).click();
+  assert.equal(await page.getByTestId('last-action').textContent(), `Player ${cardId}`);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('a landscape card is 305 × 172 and grows to 311 × 175', async () => {
+  const { page, errors } = await openShelves();
+  const row = shelf(page, 'Continue Watching');
+  const card = row.locator('[data-testid^="landscape-media-card-"]').first();
+  await card.waitFor();
+  const frame = card.getByTestId('landscape-card-frame');
+  const rest = await frame.boundingBox();
+  assert.deepEqual([rest?.width, rest?.height], [305, 172]);
+  await card.hover({ position: { x: 10, y: 190 } });
+  await page.waitForTimeout(300);
+  const grown = await frame.boundingBox();
+  assert.deepEqual(
+    [
+      grown?.width,
+      grown?.height,
+      (rest?.x ?? 0) - (grown?.x ?? 0),
+      (rest?.y ?? 0) - (grown?.y ?? 0),
+    ],
+    [311, 175, 3, 5],
+  );
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('mark watched takes the title out at once, and puts it back when the server refuses', async () => {
+  const { page, errors } = await openShelves();
+  const row = shelf(page, 'Continue Watching');
+  const first = row.locator('[data-testid^="landscape-media-card-"]').first();
+  await first.waitFor();
+  const testId = (await first.getAttribute('data-testid')) ?? '';
+  const name = (await first.getAttribute('aria-label')) ?? '';
+  devServer.addFault({
+    path: '/Users/*/PlayedItems/*',
+    method: 'POST',
+    status: 500,
+    body: 'message',
+    delayMs: 800,
+    once: true,
+  });
+
+  await first.hover({ position: { x: 10, y: 190 } });
+  await page.getByLabel(`Mark ${name} watched`).click();
+  await page.getByTestId(testId).waitFor({ state: 'detached', timeout: 400 });
+  await page.screenshot({ path: 'test-results/shelves-marked.png' });
+  await page.getByTestId(testId).waitFor({ timeout: 3000 });
+
+  await page.mouse.move(700, 1390);
+  await page.waitForTimeout(200);
+  await page.getByTestId(testId).hover({ position: { x: 10, y: 190 } });
+  await page.screenshot({ path: 'test-results/shelves-reverted.png' });
+  await row.getByTestId('card-hover-overlay').waitFor({ timeout: 2000 });
+  await page.getByLabel(`Mark ${name} watched`).click();
+  await page.getByTestId(testId).waitFor({ state: 'detached', timeout: 400 });
+  // Accepted: the list is fetched again and the server no longer lists the title.
+  await page.waitForTimeout(800);
+  assert.equal(await page.getByTestId(testId).count(), 0);
+  const posts = devServer
+    .requests('media')
+    .filter((entry) => entry.method === 'POST' && entry.url.includes('/PlayedItems/'));
+  assert.equal(posts.length, 2);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('a shelf of 30 posters shows edge buttons on hover, hides them 120 ms after, and pages by 0.82 widths', async () => {
+  const { page, errors } = await openShelves();
+  const title = 'Thirty Films';
+  const films = shelf(page, title);
+  const right = page.getByLabel(`Scroll ${title} right`);
+  const left = page.getByLabel(`Scroll ${title} left`);
+  assert.equal(await right.count(), 0);
+
+  await films.getByTestId('media-shelf-shell').hover({ position: { x: 600, y: 5 } });
+  await right.waitFor();
+  assert.equal(await left.count(), 0);
+  const strip = await right.boundingBox();
+  assert.deepEqual([strip?.width, strip?.x], [118, 1440 - 118]);
+  await page.screenshot({ path: 'test-results/shelves-edges.png' });
+
+  await page.mouse.move(700, 1390);
+  await page.waitForTimeout(40);
+  assert.equal(await right.count(), 1, 'still shown within the delay');
+  await right.waitFor({ state: 'detached', timeout: 500 });
+
+  // V = 1440 − 2 × 56; 30 cards of 190 + 8 give C = 5940 and L = C − V = 4612.
+  const step = (1440 - 112) * 0.82;
+  await films.getByTestId('media-shelf-shell').hover({ position: { x: 600, y: 5 } });
+  // Four steps of 1089, then the fifth stops at the end.
+  const expected = [1, 2, 3, 4, 5].map((n) => Math.round(Math.min(n * step, 4612)));
+  for (const offset of expected) {
+    await right.click();
+    await waitForScroll(page, title, offset);
+    // The list reports its final offset a moment after the scroll ends.
+    await page.waitForTimeout(400);
+  }
+  await waitForScroll(page, title, 4612);
+  await films.getByTestId('media-shelf-shell').hover({ position: { x: 600, y: 5 } });
+  await page.waitForTimeout(200);
+  assert.equal(await right.count(), 0, 'no right button at the end');
+  await left.waitFor();
+  await page.screenshot({ path: 'test-results/shelves-end.png' });
+  await left.click();
+  await waitForScroll(page, title, Math.round(4612 - step));
+  await page.waitForTimeout(400);
+  for (let i = 0; i < 4 && (await left.count()) > 0; i++) {
+    await left.click();
+    await page.waitForTimeout(400);
+  }
+  await waitForScroll(page, title, 0);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('the type chip shows only on a shelf that mixes films and series', async () => {
+  const { page, errors } = await openShelves();
+  const chipsWhenHovered = async (title: string) => {
+    const row = shelf(page, title);
+    await row
+      .locator('[data-testid^="media-card-"]')
+      .first()
+      .hover({ position: { x: 20, y: 240 } });
+    const overlay = row.getByTestId('card-hover-overlay');
+    await overlay.waitFor();
+    return overlay.evaluate((element) =>
+      Array.from(element.querySelectorAll('div[dir="auto"]'), (node) => node.textContent),
+    );
+  };
+  const mixed = await chipsWhenHovered('Films and Shows');
+  assert.ok(mixed.includes('TV Show') || mixed.includes('Movie'), `chips: ${mixed.join(', ')}`);
+  const films = await chipsWhenHovered('Thirty Films');
+  assert.ok(!films.includes('Movie'), `chips: ${films.join(', ')}`);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('arrow keys and Enter reach the cards; focus shows the ring and the edge buttons, but never on genres', async () => {
+  const { page, errors } = await openShelves();
+  const title = 'Thirty Films';
+  const films = shelf(page, title);
+  const cards = films.locator('[data-testid^="media-card-"][tabindex="0"]');
+  await cards.first().focus();
+  const trail: string[] = [];
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(200);
+    trail.push(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''),
+    );
+  }
+  // The visible overlay's buttons are on the way from one card to the next.
+  assert.deepEqual(trail.slice(0, 2), ['card-overlay-play', 'card-overlay-info']);
+  const focused = trail[2] ?? '';
+  assert.equal(focused, await cards.nth(1).getAttribute('data-testid'));
+  const frameBorder = await page
+    .getByTestId(focused)
+    .getByTestId('media-card-frame')
+    .evaluate(
+      (element) =>
+        `${getComputedStyle(element).borderTopWidth} ${getComputedStyle(element).borderTopColor}`,
+    );
+  assert.equal(frameBorder, '2px rgb(255, 255, 255)');
+  await page.getByLabel(`Scroll ${title} right`).waitFor();
+  await page.screenshot({ path: 'test-results/shelves-focus.png' });
+  await page.keyboard.press('Enter');
+  assert.equal(
+    await page.getByTestId('last-action').textContent(),
+    `Item ${focused.replace('media-card-', '')}`,
+  );
+
+  const tiles = page.getByTestId('genre-card');
+  await tiles.first().focus();
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(100);
+  }
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    await tiles.nth(3).getAttribute('aria-label'),
+  );
+  assert.equal(await page.getByLabel('Scroll Genres right').count(), 0);
+  assert.equal(await page.getByLabel('Scroll Genres left').count(), 0);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('genre tiles cycle six colours; the pointer shows their edge buttons', async () => {
+  const { page, errors } = await openShelves();
+  const tiles = page.getByTestId('genre-card');
+  await tiles.nth(6).waitFor();
+  const colours = await tiles.evaluateAll((nodes) =>
+    nodes
+      .slice(0, 8)
+      .map((node) => getComputedStyle(node.firstElementChild as Element).backgroundColor),
+  );
+  assert.deepEqual(colours, [
+    'rgb(120, 66, 173)',
+    'rgb(168, 61, 149)',
+    'rgb(78, 175, 111)',
+    'rgb(173, 81, 71)',
+    'rgb(57, 117, 169)',
+    'rgb(155, 111, 49)',
+    'rgb(120, 66, 173)',
+    'rgb(168, 61, 149)',
+  ]);
+  const size = await box(page, 'genre-card');
+  assert.deepEqual([size.width, size.height], [200, 112]);
+  await page.getByTestId('genre-shelf-shell').hover({ position: { x: 300, y: 60 } });
+  await page.getByLabel('Scroll Genres right').waitFor();
+  assert.equal(await page.getByLabel('Scroll Genres left').count(), 0);
+  await page.getByLabel('Scroll Genres right').click();
+  await page.getByLabel('Scroll Genres left').waitFor();
+  await page.screenshot({ path: 'test-results/shelves-genres.png' });
+  await tiles.nth(1).click();
+  assert.match((await page.getByTestId('last-action').textContent()) ?? '', /^Genre \S+ \S/);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('service tiles hand over the brand slugs; unknown logo slugs draw nothing', async () => {
+  const { page, errors } = await openShelves();
+  await page.getByLabel('Open Prime Video').click();
+  assert.equal(
+    await page.getByTestId('last-action').textContent(),
+    'Streaming {"serviceId":"prime-video"}',
+  );
+  await page.getByLabel('Open Crunchyroll').click();
+  assert.equal(
+    await page.getByTestId('last-action').textContent(),
+    'Streaming {"serviceId":"crunchyroll"}',
+  );
+  await page.getByLabel('View all streaming services').click();
+  assert.equal(await page.getByTestId('last-action').textContent(), 'Streaming {}');
+  const tile = await box(page, 'streaming-tile-netflix');
+  assert.deepEqual([tile.width, tile.height], [200, 112]);
+
+  // The drawing box is fitted whole and centred in the 150 × 42 area.
+  const fitted: Record<string, number[]> = {};
+  for (const slug of ['netflix', 'hulu', 'hbo-max', 'disney-plus']) {
+    fitted[slug] = await page.locator(`[data-testid="logo-area-${slug}"] svg`).evaluate((svg) => {
+      const matrix = (svg as SVGSVGElement).getScreenCTM();
+      const view = (svg as SVGSVGElement).viewBox.baseVal;
+      return [
+        Math.round(view.width * (matrix?.a ?? 0) * 10) / 10,
+        Math.round(view.height * (matrix?.d ?? 0) * 10) / 10,
+      ];
+    });
+  }
+  assert.deepEqual(fitted, {
+    netflix: [150, 40.5],
+    hulu: [127.5, 42],
+    'hbo-max': [150, 26],
+    'disney-plus': [77.4, 42],
+  });
+  for (const slug of ['peacock', 'Netflix']) {
+    assert.equal(
+      await page.getByTestId(`logo-area-${slug}`).evaluate((node) => node.childElementCount),
+      0,
+    );
+  }
+  await page.getByTestId('streaming-services-shelf').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/shelves-services.png' });
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('a compact window has small cards, no dots and no edge buttons', async () => {
+  const { page, errors } = await openShelves(760, 1200);
+  const films = shelf(page, 'Thirty Films');
+  const frame = await films.getByTestId('media-card-frame').first().boundingBox();
+  assert.deepEqual([frame?.width, frame?.height], [110, 165]);
+  assert.equal(await films.getByTestId('shelf-page-dots').count(), 0);
+  await films.getByTestId('media-shelf-shell').hover({ position: { x: 300, y: 5 } });
+  await page.waitForTimeout(200);
+  assert.equal(await page.getByLabel('Scroll Thirty Films right').count(), 0);
+  const service = await box(page, 'streaming-tile-netflix');
+  assert.deepEqual([service.width, service.height], [156, 88]);
+  await page.screenshot({ path: 'test-results/shelves-compact.png' });
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});

@@ -1,0 +1,295 @@
+// The 2:3 poster card of one title: grows and lifts under the pointer or focus,
+// with the hover overlay ("default") or a "View details" badge ("search").
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { imageSource } from '../api/imageSource';
+import type { Credentials, MediaItem } from '../api/types';
+import { AuthImage } from '../platform/AuthImage';
+import { FocusablePressable } from '../ui/FocusablePressable';
+import { pointerPresence } from '../ui/pointerPresence';
+import { colors, radius } from '../ui/theme';
+import { CardHoverOverlay } from './CardHoverOverlay';
+import { grownFrame, POSTER_GROWTH, posterHeight, progressBarWidth } from './cardGeometry';
+import { growingFrameStyle, useGrowValue } from './cardGrowth';
+import {
+  cardIdentity,
+  firstCharacter,
+  mediaCardDetail,
+  searchCardDetail,
+  typeLabel,
+  UNTITLED,
+} from './cardLabels';
+import { useCardHover } from './useCardHover';
+
+export interface MediaCardProps {
+  item: MediaItem;
+  credentials: Credentials;
+  width: number;
+  onPress: () => void;
+  onPlay?: () => void;
+  hideLabels?: boolean;
+  showTypeChip?: boolean;
+  onFocusChange?: (focused: boolean) => void;
+  /** True forces the hover look; any other value changes nothing. */
+  hovered?: boolean;
+  onHoverChange?: (hovered: boolean) => void;
+  gap?: number;
+  variant?: 'default' | 'search';
+}
+
+export function mediaCardGap(width: number): number {
+  return width <= 110 ? 6 : 8;
+}
+
+export function MediaCard({
+  item,
+  credentials,
+  width,
+  onPress,
+  onPlay,
+  hideLabels = false,
+  showTypeChip = false,
+  onFocusChange,
+  hovered,
+  onHoverChange,
+  gap,
+  variant = 'default',
+}: MediaCardProps) {
+  const search = variant === 'search';
+  const height = posterHeight(width, search);
+  const grown = grownFrame(width, height, POSTER_GROWTH.scale, POSTER_GROWTH.lift);
+  const hover = useCardHover(onHoverChange);
+  const [focused, setFocused] = useState(false);
+  // Focus on one of the overlay's own buttons keeps the overlay up.
+  const [overlayFocused, setOverlayFocused] = useState(false);
+  // Image state belongs to one item and variant; another one starts afresh.
+  const imageKey = `${item.Id ?? ''}:${variant}`;
+  const [failedFor, setFailedFor] = useState<string | null>(null);
+  const [loadedFor, setLoadedFor] = useState<string | null>(null);
+  const fade = useRef(new Animated.Value(search ? 0 : 1)).current;
+  useEffect(() => {
+    fade.setValue(imageKey.endsWith(':search') ? 0 : 1);
+  }, [imageKey, fade]);
+
+  const hoverLook = hover.hovered || hovered === true;
+  const overlayVisible = hoverLook || hover.overlayHovered || focused || overlayFocused;
+  const grow = useGrowValue(overlayVisible);
+  const failed = failedFor === imageKey;
+  const loaded = loadedFor === imageKey;
+  const showImage = Boolean(item.Id) && !failed;
+  const progress = progressBarWidth(width, item.UserData?.PlayedPercentage);
+
+  const handleLoad = () => {
+    setLoadedFor(imageKey);
+    if (search) {
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: 180,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }).start();
+    }
+  };
+
+  return (
+    <FocusablePressable
+      testID={`media-card-${cardIdentity(item)}`}
+      accessibilityLabel={item.Name || UNTITLED}
+      onPress={onPress}
+      {...pointerPresence(hover.enter, hover.leave)}
+      onFocus={() => {
+        setFocused(true);
+        onFocusChange?.(true);
+      }}
+      onBlur={() => {
+        setFocused(false);
+        onFocusChange?.(false);
+      }}
+      style={() => [
+        {
+          width,
+          marginRight: gap ?? mediaCardGap(width),
+          paddingBottom: hideLabels ? 0 : 9,
+        },
+        hoverLook && styles.raised,
+        focused && styles.raisedFocused,
+      ]}
+    >
+      <View style={{ width, height }}>
+        <Animated.View
+          testID="media-card-frame"
+          style={[
+            styles.frame,
+            growingFrameStyle(grow, width, height, grown),
+            overlayVisible && styles.frameHover,
+            focused && styles.frameFocused,
+          ]}
+        >
+          {showImage ? (
+            <Animated.View style={[styles.image, { opacity: fade }]}>
+              <AuthImage
+                testID="media-card-image"
+                source={imageSource(credentials, item)}
+                resizeMode="cover"
+                style={styles.fill}
+                onLoad={handleLoad}
+                onError={() => setFailedFor(imageKey)}
+              />
+            </Animated.View>
+          ) : (
+            <View style={styles.fallback}>
+              <Text style={styles.fallbackLetter}>{firstCharacter(item).toUpperCase()}</Text>
+            </View>
+          )}
+          {search && loaded ? (
+            <View style={styles.searchChips}>
+              <Text style={styles.searchChip}>{typeLabel(item).toUpperCase()}</Text>
+              {item.ProductionYear !== undefined ? (
+                <Text style={styles.searchChip}>{String(item.ProductionYear)}</Text>
+              ) : null}
+            </View>
+          ) : null}
+          {search ? (
+            overlayVisible ? (
+              <SearchHoverLayer width={grown.width} height={grown.height} />
+            ) : null
+          ) : (
+            <CardHoverOverlay
+              item={item}
+              credentials={credentials}
+              visible={overlayVisible}
+              width={grown.width}
+              height={grown.height}
+              showTypeChip={showTypeChip}
+              onHoverChange={(isHovered) => {
+                if (isHovered) hover.enterOverlay();
+              }}
+              onFocusWithinChange={setOverlayFocused}
+              onPlay={onPlay ?? onPress}
+              onInfo={onPress}
+            />
+          )}
+          {progress !== null ? (
+            <View style={styles.progressTrack} pointerEvents="none">
+              <View
+                testID="media-card-progress"
+                style={[styles.progressBar, { width: progress }]}
+              />
+            </View>
+          ) : null}
+        </Animated.View>
+      </View>
+      {hideLabels ? null : (
+        <>
+          <Text
+            numberOfLines={1}
+            style={search ? [styles.searchTitle, { marginTop: width < 190 ? 7 : 6 }] : styles.title}
+          >
+            {item.Name || UNTITLED}
+          </Text>
+          <Text numberOfLines={1} style={search ? styles.searchDetail : styles.detail}>
+            {search ? searchCardDetail(item) : mediaCardDetail(item)}
+          </Text>
+        </>
+      )}
+    </FocusablePressable>
+  );
+}
+
+function SearchHoverLayer({ width, height }: { width: number; height: number }) {
+  return (
+    <View testID="search-card-hover-overlay" pointerEvents="none" style={styles.searchLayer}>
+      <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+        <Defs>
+          <LinearGradient id="search-card-fade" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0.2" stopColor="#000000" stopOpacity={0} />
+            <Stop offset="1" stopColor="#000000" stopOpacity={0.78} />
+          </LinearGradient>
+        </Defs>
+        <Rect x={0} y={0} width={width} height={height} fill="url(#search-card-fade)" />
+      </Svg>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>View details</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  raised: { zIndex: 4 },
+  raisedFocused: { zIndex: 5 },
+  frame: {
+    borderRadius: radius.medium,
+    overflow: 'hidden',
+    backgroundColor: colors.surfaceRaised,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  frameHover: {
+    borderColor: 'rgba(229,9,20,0.34)',
+    shadowColor: '#000000',
+    shadowOpacity: 0.62,
+    shadowRadius: 18,
+    elevation: 8,
+  },
+  frameFocused: { borderWidth: 2, borderColor: colors.text },
+  // One unit beyond each edge, so no seam shows at the rounded corners.
+  image: { position: 'absolute', top: -1, left: -1, right: -1, bottom: -1 },
+  fill: { width: '100%', height: '100%' },
+  fallback: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceRaised,
+  },
+  fallbackLetter: { color: 'rgba(255,255,255,0.28)', fontSize: 20, fontWeight: '900' },
+  searchChips: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    right: 10,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  searchChip: {
+    color: colors.text,
+    fontSize: 11,
+    fontWeight: '700',
+    backgroundColor: 'rgba(7,7,10,0.82)',
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    overflow: 'hidden',
+  },
+  searchLayer: { ...StyleSheet.absoluteFill },
+  badge: {
+    position: 'absolute',
+    left: 12,
+    bottom: 12,
+    minHeight: 32,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    borderRadius: 6,
+    backgroundColor: colors.brand,
+    shadowColor: colors.brand,
+    shadowOpacity: 0.34,
+    shadowRadius: 14,
+    elevation: 7,
+  },
+  badgeText: { color: colors.text, fontSize: 12, lineHeight: 16, fontWeight: '900' },
+  progressTrack: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 4,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    zIndex: 4,
+  },
+  progressBar: { height: 4, backgroundColor: colors.brand },
+  title: { color: colors.textStrong, fontSize: 13, fontWeight: '500', marginTop: 6 },
+  detail: { color: colors.textMuted, fontSize: 11, marginTop: 2 },
+  searchTitle: { color: colors.textStrong, fontSize: 14, lineHeight: 18, fontWeight: '700' },
+  searchDetail: { color: colors.textMuted, fontSize: 13, lineHeight: 16, marginTop: 3 },
+});
