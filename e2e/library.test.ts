@@ -228,6 +228,11 @@ for (const [width, height] of [
       );
       await page.waitForTimeout(400);
       await page.screenshot({ path: `test-results/library-${path.slice(1)}-${width}.png` });
+      // Compact layouts page by swiping alone.
+      await page.getByTestId('library-feature-shell').hover({ position: { x: 100, y: 60 } });
+      await page.waitForTimeout(200);
+      const edgeButtons = await page.getByLabel(`Scroll ${rows[0]} right`).count();
+      assert.equal(edgeButtons, width <= 760 ? 0 : 1);
       assert.deepEqual(errors, []);
       assert.deepEqual(failures(), []);
       await page.context().close();
