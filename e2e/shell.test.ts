@@ -83,8 +83,9 @@ test('an incoming link while signed in replaces the stack', async () => {
   await page.evaluate(() => {
     window.dispatchEvent(new CustomEvent('vantorix:deeplink', { detail: 'vantorix://play/abc' }));
   });
-  await page.getByText('{"itemId":"abc"}').waitFor();
+  // The player opens for the unknown item and says it cannot play it.
+  await page.getByText('Playback unavailable').waitFor();
   await page.keyboard.press('Escape');
-  await page.getByText('{"itemId":"abc"}').waitFor();
+  await page.getByText('Playback unavailable').waitFor();
   await page.context().close();
 });

@@ -1,7 +1,7 @@
 // White wordmarks of the streaming services, by slug, fitted into an area the
 // way SVG fits a view box by default (kept in proportion, centred). Any other
 // slug draws nothing and takes no room.
-import Svg, { Circle, ClipPath, Defs, Ellipse, G, Path, Rect } from 'react-native-svg';
+import Svg, { ClipPath, Defs, G, Rect, Text as SvgText } from 'react-native-svg';
 
 export interface StreamingServiceLogoProps {
   service?: string;
@@ -28,11 +28,19 @@ export const LOGO_BOXES: Readonly<Record<string, LogoBox>> = {
 
 const WHITE = '#ffffff';
 
-/** The wordmark drawn inside its own box: a lettering band, a mark and, for the plus services, a cross. */
+const WORDMARK_TEXT: Readonly<Record<string, string>> = {
+  netflix: 'NETFLIX',
+  'prime-video': 'prime video',
+  hulu: 'hulu',
+  'disney-plus': 'Disney+',
+  'hbo-max': 'HBO max',
+  'paramount-plus': 'Paramount+',
+  crunchyroll: 'crunchyroll',
+};
+
+/** The service's name lettered in white across its drawing box. */
 function Wordmark({ slug, box }: { slug: string; box: LogoBox }) {
   const { left, top, width, height } = box;
-  const unit = height / 10;
-  const band = `M${left + unit},${top + unit * 3} h${width * 0.62} a${unit * 2},${unit * 2} 0 0 1 0,${unit * 4} h${-width * 0.62} a${unit * 2},${unit * 2} 0 0 1 0,${-unit * 4} z`;
   const clipId = `logo-clip-${slug}`;
   return (
     <G fill={WHITE}>
@@ -42,26 +50,19 @@ function Wordmark({ slug, box }: { slug: string; box: LogoBox }) {
         </ClipPath>
       </Defs>
       <G clipPath={`url(#${clipId})`}>
-        <Path d={band} />
-        <Ellipse cx={left + width * 0.8} cy={top + height / 2} rx={width * 0.06} ry={unit * 3} />
-        {slug.endsWith('-plus') ? (
-          <G>
-            <Rect
-              x={left + width * 0.9}
-              y={top + unit * 4.4}
-              width={width * 0.08}
-              height={unit * 1.2}
-            />
-            <Rect
-              x={left + width * 0.94 - unit * 0.6}
-              y={top + unit * 2.6}
-              width={unit * 1.2}
-              height={unit * 4.8}
-            />
-          </G>
-        ) : (
-          <Circle cx={left + width * 0.93} cy={top + height / 2} r={unit * 1.5} />
-        )}
+        <SvgText
+          x={left + width / 2}
+          y={top + height * 0.74}
+          fontSize={height * 0.78}
+          fontWeight="900"
+          fontFamily="sans-serif"
+          textAnchor="middle"
+          textLength={width * 0.96}
+          lengthAdjust="spacingAndGlyphs"
+          fill={WHITE}
+        >
+          {WORDMARK_TEXT[slug] ?? slug}
+        </SvgText>
       </G>
     </G>
   );
