@@ -32,7 +32,7 @@ function screen<N extends RouteName>(component: ComponentType<ScreenProps<N>>) {
 const byName: Record<string, RouteScreen> = {
   Login: { Screen: LoginScreen, identity: 'LoginScreen' },
   Home: { Screen: screen(HomeScreen), identity: 'Home' },
-  Library: { Screen: LibraryLandingScreen, identity: 'LibraryLandingScreen' },
+  Library: { Screen: screen(LibraryLandingScreen), identity: 'LibraryLandingScreen' },
   Item: { Screen: screen(ItemScreen), identity: 'ItemScreen' },
   Streaming: { Screen: StreamingServicesScreen, identity: 'StreamingServicesScreen' },
   Collections: { Screen: CollectionsScreen, identity: 'CollectionsScreen' },
