@@ -1,21 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, type PreviewServer, startPreview } from './harness.ts';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openPage, withE2eWorld } from './harness.ts';
 
-let server: PreviewServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startPreview();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const world = withE2eWorld();
 
 const LABELS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'];
 
@@ -49,7 +37,7 @@ async function key(page: Page, name: string) {
 }
 
 test('arrow keys move the ring between controls and Enter presses the focused one', async () => {
-  const { page, errors } = await openPage(browser, `${server.url}/e2e/pages/focus.html`, {
+  const { page, errors } = await openPage(world.browser, `${world.appUrl}/e2e/pages/focus.html`, {
     viewport: { width: 900, height: 500 },
   });
   await page.getByTestId('control-A').waitFor();
@@ -81,8 +69,6 @@ test('arrow keys move the ring between controls and Enter presses the focused on
     return active ? getComputedStyle(active).outlineWidth : null;
   });
   assert.equal(outline, '0px');
-
-  mkdirSync('test-results', { recursive: true });
   await page.screenshot({ path: 'test-results/focus-ring.png' });
 
   await key(page, 'Enter');
@@ -95,7 +81,7 @@ test('arrow keys move the ring between controls and Enter presses the focused on
 });
 
 test('a control hovered and then clicked shows no ring', async () => {
-  const { page, errors } = await openPage(browser, `${server.url}/e2e/pages/focus.html`);
+  const { page, errors } = await openPage(world.browser, `${world.appUrl}/e2e/pages/focus.html`);
   const control = page.getByTestId('control-F');
   await control.hover();
   await control.click();
@@ -110,10 +96,14 @@ test('a control hovered and then clicked shows no ring', async () => {
 });
 
 test('a television window is read in reference units', async () => {
-  const { page, errors } = await openPage(browser, `${server.url}/e2e/pages/focus.html?tv=1`, {
-    viewport: { width: 960, height: 540 },
-    deviceScaleFactor: 2,
-  });
+  const { page, errors } = await openPage(
+    world.browser,
+    `${world.appUrl}/e2e/pages/focus.html?tv=1`,
+    {
+      viewport: { width: 960, height: 540 },
+      deviceScaleFactor: 2,
+    },
+  );
   assert.equal(await page.getByTestId('window').textContent(), '1920x1080 scale 2 native 960x540');
   assert.deepEqual(errors, []);
   await page.context().close();

@@ -1,10 +1,13 @@
 // Shared set-up of the browser tests: the built app served by `vite preview`
 // and Debian's Chromium driven through playwright-core.
 import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { after, before } from 'node:test';
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import { type DevServer, startDevServer } from '../devserver/startDevServer';
+import type { Credentials } from '../src/api/types';
 
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -83,9 +86,79 @@ export async function startE2eDevServer(): Promise<DevServer> {
 /** Stores credentials in the page's protected-store namespace before the app starts. */
 export async function storeCredentialsBeforeLoad(
   page: Page,
-  credentials: { serverUrl: string; userId: string; accessToken: string; deviceId: string },
+  credentials: Credentials,
 ): Promise<void> {
   await page.addInitScript((record) => {
     localStorage.setItem('vantorix-secure:vantorix.credentials.v1', record);
   }, JSON.stringify(credentials));
+}
+
+export interface E2eWorld {
+  /**
+   * Settles once everything is up. A file's own `before` must await it: node 20
+   * runs a file's top-level `before` hooks side by side, not one after another.
+   */
+  readonly ready: Promise<void>;
+  /** Where `vite preview` serves the built app. */
+  readonly appUrl: string;
+  readonly browser: Browser;
+}
+
+export interface E2eWorldWithDevServer extends E2eWorld {
+  readonly devServer: DevServer;
+}
+
+/**
+ * Registers the file's before/after hooks: devserver (when asked for), the
+ * preview server and the browser, started in that order and closed in reverse.
+ * Also makes sure test-results/ exists for screenshots.
+ */
+export function withE2eWorld(options: { devServer: true }): E2eWorldWithDevServer;
+export function withE2eWorld(options?: { devServer?: false }): E2eWorld;
+export function withE2eWorld(options: { devServer?: boolean } = {}): E2eWorldWithDevServer {
+  let devServer: DevServer | undefined;
+  let preview: PreviewServer | undefined;
+  let browser: Browser | undefined;
+  let started: () => void = () => {};
+  let failed: (error: unknown) => void = () => {};
+  const ready = new Promise<void>((resolve, reject) => {
+    started = resolve;
+    failed = reject;
+  });
+  // Reported through the hook below; a file that never awaits `ready` must not see it unhandled.
+  ready.catch(() => {});
+  before(async () => {
+    try {
+      mkdirSync('test-results', { recursive: true });
+      if (options.devServer) devServer = await startE2eDevServer();
+      preview = await startPreview();
+      browser = await launchBrowser();
+      started();
+    } catch (error) {
+      failed(error);
+      throw error;
+    }
+  });
+  after(async () => {
+    await ready.catch(() => {});
+    await browser?.close();
+    await preview?.close();
+    await devServer?.close();
+  });
+  return {
+    ready,
+    get devServer(): DevServer {
+      if (!devServer)
+        throw new Error('devserver is not running (withE2eWorld({ devServer: true }))');
+      return devServer;
+    },
+    get appUrl(): string {
+      if (!preview) throw new Error('the preview server is not running');
+      return preview.url;
+    },
+    get browser(): Browser {
+      if (!browser) throw new Error('the browser is not running');
+      return browser;
+    },
+  };
 }

@@ -1,59 +1,29 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import type { DevServer } from '../devserver/startDevServer';
-import {
-  launchBrowser,
-  openPage,
-  type PreviewServer,
-  startE2eDevServer,
-  startPreview,
-  storeCredentialsBeforeLoad,
-} from './harness.ts';
+import { before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { signInDirect } from '../test/signInDirect.ts';
+import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
 import type { Delivery, PlayResult, WarmResult } from './pages/playback.ts';
 
-let preview: PreviewServer;
-let devServer: DevServer;
-let browser: Browser;
+const world = withE2eWorld({ devServer: true });
+
 let page: Page;
 let errors: Error[];
 let filmId = '';
 
 before(async () => {
-  devServer = await startE2eDevServer();
-  preview = await startPreview();
-  browser = await launchBrowser();
-  const response = await fetch(`${devServer.serverUrl}/Users/AuthenticateByName`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: 'MediaBrowser Client="Test", Device="Test", DeviceId="dvx-e2e", Version="1"',
-    },
-    body: JSON.stringify({ Username: 'demo', Pw: 'vantorix-demo' }),
-  });
-  const answer = (await response.json()) as { User: { Id: string }; AccessToken: string };
-  const credentials = {
-    serverUrl: devServer.serverUrl,
-    userId: answer.User.Id,
-    accessToken: answer.AccessToken,
-    deviceId: 'dvx-e2e',
-  };
+  await world.ready;
+  const credentials = await signInDirect(world.devServer, 'demo', 'vantorix-demo');
   // HEVC remux, two H.264 MP4 files and VP9/Opus in WebM.
-  filmId = devServer.app.library.all().find((item) => item.Name === 'The Glass Harbour')?.Id ?? '';
+  filmId =
+    world.devServer.app.library.all().find((item) => item.Name === 'The Glass Harbour')?.Id ?? '';
   ({ page, errors } = await openPage(
-    browser,
-    `${preview.url}/e2e/pages/playback.html`,
+    world.browser,
+    `${world.appUrl}/e2e/pages/playback.html`,
     { viewport: { width: 1100, height: 260 } },
     (target) => storeCredentialsBeforeLoad(target, credentials),
   ));
   await page.waitForFunction(() => 'playbackProbe' in window);
-});
-
-after(async () => {
-  await browser?.close();
-  await preview?.close();
-  await devServer?.close();
 });
 
 function play(delivery: Delivery): Promise<PlayResult> {
@@ -71,7 +41,7 @@ function warm(delivery: Delivery): Promise<WarmResult> {
 }
 
 async function setLease(leaseSeconds: string | null): Promise<void> {
-  await fetch(`${devServer.serverUrl}/__test/playback`, {
+  await fetch(`${world.devServer.serverUrl}/__test/playback`, {
     method: 'POST',
     body: JSON.stringify({ leaseSeconds }),
   });
@@ -122,10 +92,10 @@ test('a version without any address plays as server-made HLS', async () => {
   assert.equal(result.error, undefined);
   assert.match(result.address, /\/Videos\/[0-9a-f]+\/master\.m3u8\?.*&TranscodingProtocol=hls$/);
   assert.ok(result.currentTime > 1, `currentTime ${result.currentTime}`);
-
-  mkdirSync('test-results', { recursive: true });
   await page.screenshot({ path: 'test-results/playback.png' });
-  const segments = devServer.requests('media').filter((r) => /\/hls1\/main\/\d+\.ts/.test(r.url));
+  const segments = world.devServer
+    .requests('media')
+    .filter((r) => /\/hls1\/main\/\d+\.ts/.test(r.url));
   assert.ok(segments.length >= 2, 'segments were fetched');
   assert.deepEqual(errors, []);
 });

@@ -1,60 +1,19 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { artworkColour } from '../devserver/library/artwork';
-import type { DevServer } from '../devserver/startDevServer';
 import { blurredSurface } from '../src/home/colorMath';
-import {
-  launchBrowser,
-  openPage,
-  type PreviewServer,
-  startE2eDevServer,
-  startPreview,
-  storeCredentialsBeforeLoad,
-} from './harness.ts';
+import { signInDirect } from '../test/signInDirect.ts';
+import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
 
-let server: PreviewServer;
-let devServer: DevServer;
-let browser: Browser;
-
-before(async () => {
-  devServer = await startE2eDevServer();
-  server = await startPreview();
-  browser = await launchBrowser();
-  mkdirSync('test-results', { recursive: true });
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await devServer?.close();
-});
-
-async function signIn() {
-  const response = await fetch(`${devServer.serverUrl}/Users/AuthenticateByName`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: 'MediaBrowser Client="Test", Device="Test", DeviceId="dvx-e2e", Version="1"',
-    },
-    body: JSON.stringify({ Username: 'demo', Pw: 'vantorix-demo' }),
-  });
-  const answer = (await response.json()) as { User: { Id: string }; AccessToken: string };
-  return {
-    serverUrl: devServer.serverUrl,
-    userId: answer.User.Id,
-    accessToken: answer.AccessToken,
-    deviceId: 'dvx-e2e',
-  };
-}
+const world = withE2eWorld({ devServer: true });
 
 async function openShelves(width = 1440, height = 1400): Promise<{ page: Page; errors: Error[] }> {
-  devServer.reset();
-  const credentials = await signIn();
+  world.devServer.reset();
+  const credentials = await signInDirect(world.devServer, 'demo', 'vantorix-demo');
   const opened = await openPage(
-    browser,
-    `${server.url}/e2e/pages/shelves.html`,
+    world.browser,
+    `${world.appUrl}/e2e/pages/shelves.html`,
     { viewport: { width, height } },
     (page) => storeCredentialsBeforeLoad(page, credentials),
   );
@@ -136,7 +95,7 @@ test('a poster grows 3.5 % and lifts under the pointer, with buttons tinted from
     await background(films.getByTestId('card-overlay-play').first()),
     'rgba(0, 0, 0, 0.48)',
   );
-  const samples = devServer
+  const samples = world.devServer
     .requests('media')
     .filter(
       (entry) =>
@@ -150,7 +109,9 @@ test('a poster grows 3.5 % and lifts under the pointer, with buttons tinted from
       ([name, value]) => name.toLowerCase() === 'x-emby-token' && value !== '',
     ),
   );
-  assert.ok(devServer.requests('media').every((entry) => !/api_?key=|token=/i.test(entry.url)));
+  assert.ok(
+    world.devServer.requests('media').every((entry) => !/api_?key=|token=/i.test(entry.url)),
+  );
   await page.screenshot({ path: 'test-results/shelves-poster-hover.png' });
 
   // Off the card, the overlay goes and the frame comes back to rest.
@@ -197,7 +158,7 @@ test('mark watched takes the title out at once, and puts it back when the server
   await first.waitFor();
   const testId = (await first.getAttribute('data-testid')) ?? '';
   const name = (await first.getAttribute('aria-label')) ?? '';
-  devServer.addFault({
+  world.devServer.addFault({
     path: '/Users/*/PlayedItems/*',
     method: 'POST',
     status: 500,
@@ -222,7 +183,7 @@ test('mark watched takes the title out at once, and puts it back when the server
   // Accepted: the list is fetched again and the server no longer lists the title.
   await page.waitForTimeout(800);
   assert.equal(await page.getByTestId(testId).count(), 0);
-  const posts = devServer
+  const posts = world.devServer
     .requests('media')
     .filter((entry) => entry.method === 'POST' && entry.url.includes('/PlayedItems/'));
   assert.equal(posts.length, 2);

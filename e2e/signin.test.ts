@@ -1,40 +1,19 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import type { DevServer } from '../devserver/startDevServer';
-import {
-  launchBrowser,
-  openPage,
-  type PreviewServer,
-  startE2eDevServer,
-  startPreview,
-} from './harness.ts';
+import { beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openPage, withE2eWorld } from './harness.ts';
 import { watchRenderFailures } from './renderFailures.ts';
 
-let server: PreviewServer;
-let devServer: DevServer;
-let browser: Browser;
-
-before(async () => {
-  mkdirSync('test-results', { recursive: true });
-  devServer = await startE2eDevServer();
-  server = await startPreview();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await devServer?.close();
-});
+const world = withE2eWorld({ devServer: true });
 
 beforeEach(() => {
-  devServer.reset();
+  world.devServer.reset();
 });
 
 function posts(path: string) {
-  return devServer.requests().filter((entry) => entry.method === 'POST' && entry.url === path);
+  return world.devServer
+    .requests()
+    .filter((entry) => entry.method === 'POST' && entry.url === path);
 }
 
 interface Opened {
@@ -46,8 +25,8 @@ interface Opened {
 async function openLogin(width = 1280, height = 800): Promise<Opened> {
   let failures: string[] = [];
   const opened = await openPage(
-    browser,
-    `${server.url}/`,
+    world.browser,
+    `${world.appUrl}/`,
     { viewport: { width, height } },
     (page) => {
       failures = watchRenderFailures(page);
@@ -101,7 +80,7 @@ test("a wrong password shows the server's failure text and stays on sign-in", as
   // devserver refuses with an empty body, which the client reads as its own fallback.
   await page.getByText('Vantorix request failed.').waitFor();
 
-  devServer.addFault({
+  world.devServer.addFault({
     path: '/Users/AuthenticateByName',
     status: 401,
     body: 'message',
@@ -143,7 +122,7 @@ test('creating an account signs in as the new user', async () => {
   const signups = posts('/api/vantorix/signup');
   assert.equal(signups.length, 1);
   assert.deepEqual(JSON.parse(signups[0]?.body ?? '{}'), {
-    serverUrl: devServer.serverUrl,
+    serverUrl: world.devServer.serverUrl,
     username: 'newcomer',
     password: 'fresh-start',
   });
@@ -157,7 +136,7 @@ test('creating an account signs in as the new user', async () => {
 });
 
 test('with account creation closed the screen says so and posts nothing', async () => {
-  devServer.setSignupEnabled(false);
+  world.devServer.setSignupEnabled(false);
   const opened = await openLogin();
   const { page } = opened;
   await page.getByTestId('mode-signup').click();
@@ -183,7 +162,7 @@ test('Quick Connect shows the code and an approval signs in with one request', a
   await page.getByText('Waiting for authorization…').waitFor();
   await page.screenshot({ path: 'test-results/signin-quick-1280.png' });
 
-  const approval = await fetch(`${devServer.serverUrl}/__test/quick-connect/approve`, {
+  const approval = await fetch(`${world.devServer.serverUrl}/__test/quick-connect/approve`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ Code: code }),
@@ -194,8 +173,8 @@ test('Quick Connect shows the code and an approval signs in with one request', a
   await page.waitForTimeout(2500);
   assert.equal(posts('/Users/AuthenticateWithQuickConnect').length, 1);
   assert.ok(
-    devServer.requests().filter((entry) => entry.url.startsWith('/QuickConnect/Connect')).length >=
-      1,
+    world.devServer.requests().filter((entry) => entry.url.startsWith('/QuickConnect/Connect'))
+      .length >= 1,
   );
   await close(opened);
 });
@@ -207,7 +186,8 @@ test('Back to Login stops the polling', async () => {
   await page.getByRole('button', { name: 'Back to Login' }).click();
   await page.getByRole('heading', { name: 'Sign in' }).waitFor();
   const polls = () =>
-    devServer.requests().filter((entry) => entry.url.startsWith('/QuickConnect/Connect')).length;
+    world.devServer.requests().filter((entry) => entry.url.startsWith('/QuickConnect/Connect'))
+      .length;
   const before = polls();
   await page.waitForTimeout(4500);
   assert.equal(polls(), before);

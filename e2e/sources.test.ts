@@ -1,50 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import type { DevServer } from '../devserver/startDevServer';
-import {
-  launchBrowser,
-  openPage,
-  type PreviewServer,
-  startE2eDevServer,
-  startPreview,
-  storeCredentialsBeforeLoad,
-} from './harness.ts';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { signInDirect } from '../test/signInDirect.ts';
+import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
 
-let preview: PreviewServer;
-let devServer: DevServer;
-let browser: Browser;
-
-before(async () => {
-  devServer = await startE2eDevServer();
-  preview = await startPreview();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await preview?.close();
-  await devServer?.close();
-});
-
-async function signIn() {
-  const response = await fetch(`${devServer.serverUrl}/Users/AuthenticateByName`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: 'MediaBrowser Client="Test", Device="Test", DeviceId="dvx-e2e", Version="1"',
-    },
-    body: JSON.stringify({ Username: 'demo', Pw: 'vantorix-demo' }),
-  });
-  const answer = (await response.json()) as { User: { Id: string }; AccessToken: string };
-  return {
-    serverUrl: devServer.serverUrl,
-    userId: answer.User.Id,
-    accessToken: answer.AccessToken,
-    deviceId: 'dvx-e2e',
-  };
-}
+const world = withE2eWorld({ devServer: true });
 
 async function readouts(page: Page) {
   await page.getByTestId('ready').getByText('ready').waitFor();
@@ -60,14 +20,14 @@ async function readouts(page: Page) {
 }
 
 test('a pin set through usePlayerSources chooses that version after a reload', async () => {
-  const credentials = await signIn();
-  const film = devServer.app.library.all().find((item) => item.Name === 'The Glass Harbour');
+  const credentials = await signInDirect(world.devServer, 'demo', 'vantorix-demo');
+  const film = world.devServer.app.library.all().find((item) => item.Name === 'The Glass Harbour');
   const [, , , vp9] = film?.MediaSources ?? [];
   assert.ok(film?.Id && vp9?.Id);
 
   const { page, errors } = await openPage(
-    browser,
-    `${preview.url}/e2e/pages/sources.html?item=${film.Id}`,
+    world.browser,
+    `${world.appUrl}/e2e/pages/sources.html?item=${film.Id}`,
     { viewport: { width: 800, height: 400 } },
     (target) => storeCredentialsBeforeLoad(target, credentials),
   );
@@ -88,8 +48,6 @@ test('a pin set through usePlayerSources chooses that version after a reload', a
   assert.equal(reloaded.selected, vp9.Id);
   assert.equal(reloaded.order[0], vp9.Id);
   await page.getByTestId(`version-${vp9.Id}`).getByText('(pinned)').waitFor();
-
-  mkdirSync('test-results', { recursive: true });
   await page.screenshot({ path: 'test-results/sources-after-reload.png' });
   assert.deepEqual(errors, []);
   await page.context().close();

@@ -1,56 +1,15 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import type { DevServer } from '../devserver/startDevServer';
-import {
-  launchBrowser,
-  openPage,
-  type PreviewServer,
-  startE2eDevServer,
-  startPreview,
-  storeCredentialsBeforeLoad,
-} from './harness.ts';
+import { beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { signInDirect } from '../test/signInDirect.ts';
+import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
 import { watchRenderFailures } from './renderFailures.ts';
 
-let server: PreviewServer;
-let devServer: DevServer;
-let browser: Browser;
-
-before(async () => {
-  mkdirSync('test-results', { recursive: true });
-  devServer = await startE2eDevServer();
-  server = await startPreview();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await devServer?.close();
-});
+const world = withE2eWorld({ devServer: true });
 
 beforeEach(() => {
-  devServer.reset();
+  world.devServer.reset();
 });
-
-async function credentialsOf(name: string, password: string) {
-  const response = await fetch(`${devServer.serverUrl}/Users/AuthenticateByName`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: 'MediaBrowser Client="Test", Device="Test", DeviceId="dvx-e2e", Version="1"',
-    },
-    body: JSON.stringify({ Username: name, Pw: password }),
-  });
-  const answer = (await response.json()) as { User: { Id: string }; AccessToken: string };
-  return {
-    serverUrl: devServer.serverUrl,
-    userId: answer.User.Id,
-    accessToken: answer.AccessToken,
-    deviceId: 'dvx-e2e',
-  };
-}
 
 const ACCOUNTS = { admin: 'vantorix-admin', demo: 'vantorix-demo' } as const;
 
@@ -62,11 +21,11 @@ interface HomeOptions {
 
 /** Home, signed in, with every address the router writes recorded in order. */
 async function openHome(user: keyof typeof ACCOUNTS, options: HomeOptions = {}) {
-  const credentials = await credentialsOf(user, ACCOUNTS[user]);
+  const credentials = await signInDirect(world.devServer, user, ACCOUNTS[user]);
   let failures: string[] = [];
   const opened = await openPage(
-    browser,
-    `${server.url}/`,
+    world.browser,
+    `${world.appUrl}/`,
     { viewport: { width: options.width ?? 1280, height: options.height ?? 800 } },
     async (page) => {
       failures = watchRenderFailures(page);
@@ -159,7 +118,7 @@ test('an ordinary user sees two entries; signing out returns to sign-in with the
     'Settings',
     'Sign out of Vantorix',
   ]);
-  devServer.clearRequests();
+  world.devServer.clearRequests();
   await page.getByRole('menuitem', { name: 'Sign out of Vantorix' }).click();
   await page.getByRole('heading', { name: 'Sign in' }).waitFor();
   const stored = await page.evaluate(() =>
@@ -171,7 +130,7 @@ test('an ordinary user sees two entries; signing out returns to sign-in with the
   await page.waitForTimeout(300);
   // Pictures of Home still arriving are no calls of the sign-out.
   assert.deepEqual(
-    devServer
+    world.devServer
       .requests()
       .filter((entry) => !entry.url.includes('/Images/'))
       .map((entry) => `${entry.method} ${entry.url}`),

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type DevServer, startDevServer } from '../devserver/startDevServer';
 import type { Credentials } from '../src/api/types';
 import { pointConfigAt } from './liveConfig';
+import { signInDirect } from './signInDirect';
 
 export interface DevServerHandle {
   readonly server: DevServer;
@@ -30,30 +31,15 @@ export function withDevServer(): DevServerHandle {
   };
 }
 
-const DEVICE_ID = 'dvx-test-device';
-
-/** Signs a seed user in directly against devserver (not through the client under test). */
+/** Signs a seed user in directly and forgets that request, so tests see only the client's. */
 export async function signInAs(
   server: DevServer,
   name: string,
   password: string,
 ): Promise<Credentials> {
-  const response = await fetch(`${server.serverUrl}/Users/AuthenticateByName`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: `MediaBrowser Client="Test", Device="Test", DeviceId="${DEVICE_ID}", Version="1"`,
-    },
-    body: JSON.stringify({ Username: name, Pw: password }),
-  });
-  const answer = (await response.json()) as { User: { Id: string }; AccessToken: string };
+  const credentials = await signInDirect(server, name, password);
   server.clearRequests();
-  return {
-    serverUrl: server.serverUrl,
-    userId: answer.User.Id,
-    accessToken: answer.AccessToken,
-    deviceId: DEVICE_ID,
-  };
+  return credentials;
 }
 
 /** A loopback address where nothing listens, for refused connections. */

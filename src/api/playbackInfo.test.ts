@@ -1,31 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type CaptureServer, headerOf, startCaptureServer } from '../../test/captureServer';
+import { describe, expect, it, vi } from 'vitest';
+import { headerOf } from '../../test/captureServer';
+import { withCaptureServer } from '../../test/withCaptureServer';
 import { NATIVE_DEVICE_PROFILE } from './deviceProfile';
 import { getPlaybackSources, getPlayerPlaybackInfo } from './playbackInfo';
-import type { Credentials } from './types';
 
-const server = vi.hoisted(() => ({ url: '' }));
-vi.mock('../config', () => ({
-  get QUELM_SERVER_URL() {
-    return server.url;
-  },
-}));
+vi.mock('../config', async () => (await import('../../test/liveConfig')).liveConfigModule);
 vi.mock('../platform/deviceProfile', async () => {
   const profiles = await import('./deviceProfile');
   return { playbackCapabilities: () => profiles.NATIVE_PLAYBACK_CAPABILITIES };
 });
 
-let media: CaptureServer;
-let credentials: Credentials;
-
-beforeAll(async () => {
-  media = await startCaptureServer();
-  server.url = media.url;
-  credentials = { serverUrl: media.url, userId: 'user 1', accessToken: 'tok', deviceId: 'dev-1' };
-});
-afterAll(() => media.close());
-beforeEach(() => {
-  media.requests.length = 0;
+const { media, credentials } = withCaptureServer({
+  userId: 'user 1',
+  accessToken: 'tok',
+  deviceId: 'dev-1',
 });
 
 const answer = { MediaSources: [{ Id: 'src1' }], PlaySessionId: 'ps1' };

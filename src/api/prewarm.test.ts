@@ -1,25 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type CannedReply,
-  type CaptureServer,
-  headerOf,
-  startCaptureServer,
-} from '../../test/captureServer';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type CannedReply, headerOf } from '../../test/captureServer';
+import { withCaptureServer } from '../../test/withCaptureServer';
 import { isPrewarmLeaseUsable, prewarmClock, prewarmPlayerSource } from './prewarm';
-import type { Credentials, PlaybackSource } from './types';
+import type { PlaybackSource } from './types';
 
-let media: CaptureServer;
-let credentials: Credentials;
+const { media, credentials } = withCaptureServer({
+  userId: 'u1',
+  accessToken: 'tok',
+  deviceId: 'dev',
+});
 let now = 0;
 
-beforeAll(async () => {
-  media = await startCaptureServer();
-  credentials = { serverUrl: media.url, userId: 'u1', accessToken: 'tok', deviceId: 'dev' };
+beforeAll(() => {
   vi.spyOn(prewarmClock, 'now').mockImplementation(() => now);
 });
-afterAll(() => media.close());
 beforeEach(() => {
-  media.requests.length = 0;
   now = 1_000_000;
 });
 

@@ -1,9 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type CaptureServer,
-  type ReplyHandler,
-  startCaptureServer,
-} from '../../test/captureServer';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ReplyHandler } from '../../test/captureServer';
+import { withCaptureServer } from '../../test/withCaptureServer';
 import {
   getRecommendationShelves,
   getRecommendations,
@@ -11,24 +8,12 @@ import {
 } from './recommendations';
 import type { Credentials, MediaItem, RecommendationCategory } from './types';
 
-const server = vi.hoisted(() => ({ url: '' }));
-vi.mock('../config', () => ({
-  get QUELM_SERVER_URL() {
-    return server.url;
-  },
-}));
+vi.mock('../config', async () => (await import('../../test/liveConfig')).liveConfigModule);
 
-let media: CaptureServer;
-let credentials: Credentials;
-
-beforeAll(async () => {
-  media = await startCaptureServer();
-  server.url = media.url;
-  credentials = { serverUrl: media.url, userId: 'user 1', accessToken: 'tok', deviceId: 'dev' };
-});
-afterAll(() => media.close());
-beforeEach(() => {
-  media.requests.length = 0;
+const { media, credentials } = withCaptureServer({
+  userId: 'user 1',
+  accessToken: 'tok',
+  deviceId: 'dev',
 });
 
 function answering(categories: unknown, ranking: MediaItem[] = []): ReplyHandler {

@@ -1,32 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type CaptureServer, startCaptureServer } from '../../test/captureServer';
+import { describe, expect, it, vi } from 'vitest';
+import { withCaptureServer } from '../../test/withCaptureServer';
 import {
   type PlaybackTelemetryEvent,
   type RecommendationTelemetryEvent,
   reportPlaybackTelemetry,
   reportRecommendationTelemetry,
 } from './telemetry';
-import type { Credentials } from './types';
 
-const server = vi.hoisted(() => ({ url: '' }));
-vi.mock('../config', () => ({
-  get QUELM_SERVER_URL() {
-    return server.url;
-  },
-}));
+vi.mock('../config', async () => (await import('../../test/liveConfig')).liveConfigModule);
 
-let media: CaptureServer;
-let credentials: Credentials;
-
-beforeAll(async () => {
-  media = await startCaptureServer();
-  server.url = media.url;
-  credentials = { serverUrl: media.url, userId: 'u1', accessToken: 'tok', deviceId: 'dev' };
-});
-afterAll(() => media.close());
-beforeEach(() => {
-  media.requests.length = 0;
-  media.reply(() => ({ status: 204 }));
+const { media, credentials } = withCaptureServer({
+  userId: 'u1',
+  accessToken: 'tok',
+  deviceId: 'dev',
 });
 
 const firstFrame: PlaybackTelemetryEvent = {

@@ -32,8 +32,8 @@ function screen<N extends RouteName>(component: ComponentType<ScreenProps<N>>) {
 const byName: Record<string, RouteScreen> = {
   Login: { Screen: LoginScreen, identity: 'LoginScreen' },
   Home: { Screen: screen(HomeScreen), identity: 'Home' },
-  Library: { Screen: LibraryLandingScreen, identity: 'LibraryLandingScreen' },
-  Item: { Screen: ItemScreen, identity: 'ItemScreen' },
+  Library: { Screen: screen(LibraryLandingScreen), identity: 'LibraryLandingScreen' },
+  Item: { Screen: screen(ItemScreen), identity: 'ItemScreen' },
   Streaming: { Screen: StreamingServicesScreen, identity: 'StreamingServicesScreen' },
   Collections: { Screen: CollectionsScreen, identity: 'CollectionsScreen' },
   Person: { Screen: PersonScreen, identity: 'PersonScreen' },
@@ -53,7 +53,10 @@ function paramText(params: unknown, key: string): string {
 
 export function screenForRoute(route: Route): RouteScreen {
   if (route.name === 'Player') {
-    return { Screen: PlayerScreen, identity: `Player:${paramText(route.params, 'itemId')}` };
+    return {
+      Screen: screen(PlayerScreen),
+      identity: `Player:${paramText(route.params, 'itemId')}`,
+    };
   }
   if (route.name === 'Music') {
     const view = paramText(route.params, 'view');

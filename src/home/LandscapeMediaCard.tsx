@@ -10,11 +10,12 @@ import { FocusablePressable } from '../ui/FocusablePressable';
 import { pointerPresence } from '../ui/pointerPresence';
 import { colors, radius, spacing } from '../ui/theme';
 import { CardHoverOverlay } from './CardHoverOverlay';
+import { CardProgressBar } from './CardProgressBar';
 import { grownFrame, LANDSCAPE_GROWTH, landscapeHeight, progressBarWidth } from './cardGeometry';
-import { growingFrameStyle, useGrowValue } from './cardGrowth';
+import { growingFrameStyle } from './cardGrowth';
 import { cardIdentity, episodeLabel, UNTITLED } from './cardLabels';
 import { markWatched } from './markWatched';
-import { useCardHover } from './useCardHover';
+import { useCardPresence } from './useCardPresence';
 
 export interface LandscapeMediaCardProps {
   item: MediaItem;
@@ -50,15 +51,13 @@ export function LandscapeMediaCard({
   const queryClient = useQueryClient();
   const height = landscapeHeight(width);
   const grown = grownFrame(width, height, LANDSCAPE_GROWTH.scale, LANDSCAPE_GROWTH.lift);
-  const hover = useCardHover(onHoverChange);
-  const [focused, setFocused] = useState(false);
-  // Focus on one of the overlay's own buttons keeps the overlay up.
-  const [overlayFocused, setOverlayFocused] = useState(false);
+  const { hover, focused, hoverLook, overlayVisible, grow, ...presence } = useCardPresence({
+    hovered,
+    onHoverChange,
+    onFocusChange,
+  });
   // Held until the card goes, also when it is handed another item.
   const [imageFailed, setImageFailed] = useState(false);
-  const hoverLook = hover.hovered || hovered === true;
-  const overlayVisible = hoverLook || hover.overlayHovered || focused || overlayFocused;
-  const grow = useGrowValue(overlayVisible);
   const kind = landscapeImageKind(item, imageFailed);
   const progress = progressBarWidth(width, item.UserData?.PlayedPercentage);
   const label = episodeLabel(item);
@@ -69,14 +68,8 @@ export function LandscapeMediaCard({
       accessibilityLabel={item.Name || UNTITLED}
       onPress={onPress}
       {...pointerPresence(hover.enter, hover.leave)}
-      onFocus={() => {
-        setFocused(true);
-        onFocusChange?.(true);
-      }}
-      onBlur={() => {
-        setFocused(false);
-        onFocusChange?.(false);
-      }}
+      onFocus={presence.onFocus}
+      onBlur={presence.onBlur}
       style={() => [
         { width, marginRight: itemDetail ? 0 : spacing.sm, paddingBottom: spacing.sm },
         hoverLook && styles.raised,
@@ -111,10 +104,8 @@ export function LandscapeMediaCard({
             width={grown.width}
             height={grown.height}
             landscape
-            onHoverChange={(isHovered) => {
-              if (isHovered) hover.enterOverlay();
-            }}
-            onFocusWithinChange={setOverlayFocused}
+            onHoverChange={presence.onOverlayHoverChange}
+            onFocusWithinChange={presence.onOverlayFocusChange}
             onPlay={onPlay ?? onPress}
             onInfo={onPress}
             onMarkWatched={() => {
@@ -122,12 +113,7 @@ export function LandscapeMediaCard({
             }}
           />
           {progress !== null ? (
-            <View style={styles.progressTrack} pointerEvents="none">
-              <View
-                testID="landscape-card-progress"
-                style={[styles.progressBar, { width: progress }]}
-              />
-            </View>
+            <CardProgressBar width={progress} testID="landscape-card-progress" />
           ) : null}
           {focused ? <View pointerEvents="none" style={styles.focusRing} /> : null}
         </Animated.View>
@@ -169,16 +155,6 @@ const styles = StyleSheet.create({
   // One unit beyond each edge, so no seam shows at the rounded corners.
   image: { position: 'absolute', top: -1, left: -1, right: -1, bottom: -1 },
   fill: { width: '100%', height: '100%' },
-  progressTrack: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 4,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    zIndex: 4,
-  },
-  progressBar: { height: 4, backgroundColor: colors.brand },
   focusRing: {
     ...StyleSheet.absoluteFill,
     borderWidth: 3,

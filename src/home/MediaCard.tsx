@@ -10,8 +10,9 @@ import { FocusablePressable } from '../ui/FocusablePressable';
 import { pointerPresence } from '../ui/pointerPresence';
 import { colors, radius } from '../ui/theme';
 import { CardHoverOverlay } from './CardHoverOverlay';
+import { CardProgressBar } from './CardProgressBar';
 import { grownFrame, POSTER_GROWTH, posterHeight, progressBarWidth } from './cardGeometry';
-import { growingFrameStyle, useGrowValue } from './cardGrowth';
+import { growingFrameStyle } from './cardGrowth';
 import {
   cardIdentity,
   firstCharacter,
@@ -20,7 +21,7 @@ import {
   typeLabel,
   UNTITLED,
 } from './cardLabels';
-import { useCardHover } from './useCardHover';
+import { useCardPresence } from './useCardPresence';
 
 export interface MediaCardProps {
   item: MediaItem;
@@ -59,10 +60,11 @@ export function MediaCard({
   const search = variant === 'search';
   const height = posterHeight(width, search);
   const grown = grownFrame(width, height, POSTER_GROWTH.scale, POSTER_GROWTH.lift);
-  const hover = useCardHover(onHoverChange);
-  const [focused, setFocused] = useState(false);
-  // Focus on one of the overlay's own buttons keeps the overlay up.
-  const [overlayFocused, setOverlayFocused] = useState(false);
+  const { hover, focused, hoverLook, overlayVisible, grow, ...presence } = useCardPresence({
+    hovered,
+    onHoverChange,
+    onFocusChange,
+  });
   // Image state belongs to one item and variant; another one starts afresh.
   const imageKey = `${item.Id ?? ''}:${variant}`;
   const [failedFor, setFailedFor] = useState<string | null>(null);
@@ -72,9 +74,6 @@ export function MediaCard({
     fade.setValue(imageKey.endsWith(':search') ? 0 : 1);
   }, [imageKey, fade]);
 
-  const hoverLook = hover.hovered || hovered === true;
-  const overlayVisible = hoverLook || hover.overlayHovered || focused || overlayFocused;
-  const grow = useGrowValue(overlayVisible);
   const failed = failedFor === imageKey;
   const loaded = loadedFor === imageKey;
   const showImage = Boolean(item.Id) && !failed;
@@ -98,14 +97,8 @@ export function MediaCard({
       accessibilityLabel={item.Name || UNTITLED}
       onPress={onPress}
       {...pointerPresence(hover.enter, hover.leave)}
-      onFocus={() => {
-        setFocused(true);
-        onFocusChange?.(true);
-      }}
-      onBlur={() => {
-        setFocused(false);
-        onFocusChange?.(false);
-      }}
+      onFocus={presence.onFocus}
+      onBlur={presence.onBlur}
       style={() => [
         {
           width,
@@ -162,21 +155,14 @@ export function MediaCard({
               width={grown.width}
               height={grown.height}
               showTypeChip={showTypeChip}
-              onHoverChange={(isHovered) => {
-                if (isHovered) hover.enterOverlay();
-              }}
-              onFocusWithinChange={setOverlayFocused}
+              onHoverChange={presence.onOverlayHoverChange}
+              onFocusWithinChange={presence.onOverlayFocusChange}
               onPlay={onPlay ?? onPress}
               onInfo={onPress}
             />
           )}
           {progress !== null ? (
-            <View style={styles.progressTrack} pointerEvents="none">
-              <View
-                testID="media-card-progress"
-                style={[styles.progressBar, { width: progress }]}
-              />
-            </View>
+            <CardProgressBar width={progress} testID="media-card-progress" />
           ) : null}
         </Animated.View>
       </View>
@@ -278,16 +264,6 @@ const styles = StyleSheet.create({
     elevation: 7,
   },
   badgeText: { color: colors.text, fontSize: 12, lineHeight: 16, fontWeight: '900' },
-  progressTrack: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 4,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    zIndex: 4,
-  },
-  progressBar: { height: 4, backgroundColor: colors.brand },
   title: { color: colors.textStrong, fontSize: 13, fontWeight: '500', marginTop: 6 },
   detail: { color: colors.textMuted, fontSize: 11, marginTop: 2 },
   searchTitle: { color: colors.textStrong, fontSize: 14, lineHeight: 18, fontWeight: '700' },

@@ -1,0 +1,252 @@
+// The player screen in Chromium against devserver: opened through its launch
+// link (/play/<id>) by a signed-in user, as a user would.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import type { DevServer } from '../devserver/startDevServer';
+import { userDataKey } from '../devserver/state/devState';
+import type { MediaItem } from '../src/api/types';
+import {
+  launchBrowser,
+  openPage,
+  type PreviewServer,
+  startE2eDevServer,
+  startPreview,
+  storeCredentialsBeforeLoad,
+} from './harness.ts';
+
+let preview: PreviewServer;
+let devServer: DevServer;
+let browser: Browser;
+let credentials: { serverUrl: string; userId: string; accessToken: string; deviceId: string };
+
+before(async () => {
+  devServer = await startE2eDevServer();
+  preview = await startPreview();
+  browser = await launchBrowser();
+  const response = await fetch(`${devServer.serverUrl}/Users/AuthenticateByName`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: 'MediaBrowser Client="Test", Device="Test", DeviceId="dvx-e2e", Version="1"',
+    },
+    body: JSON.stringify({ Username: 'demo', Pw: 'vantorix-demo' }),
+  });
+  const answer = (await response.json()) as { User: { Id: string }; AccessToken: string };
+  credentials = {
+    serverUrl: devServer.serverUrl,
+    userId: answer.User.Id,
+    accessToken: answer.AccessToken,
+    deviceId: 'dvx-e2e',
+  };
+});
+
+beforeEach(() => {
+  devServer.clearFaults();
+  devServer.clearRequests();
+});
+
+after(async () => {
+  await browser?.close();
+  await preview?.close();
+  await devServer?.close();
+});
+
+function itemWhere(predicate: (item: MediaItem) => boolean): MediaItem & { Id: string } {
+  const found = devServer.app.library.all().find((item) => !!item.Id && predicate(item));
+  assert.ok(found, 'no such item in the sample library');
+  return found as MediaItem & { Id: string };
+}
+
+const named = (name: string) => itemWhere((item) => item.Name === name);
+
+/** Opens the player; every time update of any video is recorded in `__videoTimes`. */
+async function openPlayer(path: string): Promise<{ page: Page; errors: Error[] }> {
+  return openPage(
+    browser,
+    `${preview.url}${path}`,
+    { viewport: { width: 1280, height: 720 } },
+    async (page) => {
+      await storeCredentialsBeforeLoad(page, credentials);
+      await page.addInitScript(() => {
+        const times: number[] = [];
+        Object.assign(window, { __videoTimes: times });
+        document.addEventListener(
+          'timeupdate',
+          (event) => times.push((event.target as HTMLVideoElement).currentTime),
+          true,
+        );
+      });
+    },
+  );
+}
+
+async function videoTimes(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __videoTimes: number[] }).__videoTimes);
+}
+
+/** Waits until the shown video's time has passed `seconds`. */
+async function playsPast(page: Page, seconds: number): Promise<void> {
+  await page.waitForFunction(
+    (limit) => (document.querySelector('video')?.currentTime ?? 0) > limit,
+    seconds,
+    { timeout: 20_000 },
+  );
+}
+
+function logged(pattern: RegExp, method?: string) {
+  return devServer
+    .requests('media')
+    .filter((entry) => pattern.test(entry.url) && (!method || entry.method === method));
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!check()) {
+    assert.ok(Date.now() < deadline, `timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+test('a film plays from its launch link, reports its start, and leaving stops the session and its encoding', async () => {
+  const film = named('Copper Sky');
+  const { page, errors } = await openPlayer(`/play/${film.Id}`);
+  await playsPast(page, 1);
+  const before = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+  await page.waitForTimeout(500);
+  const later = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+  assert.ok(later > before, `the time advances (${before} → ${later})`);
+  await page.screenshot({ path: 'test-results/player-playing.png' });
+
+  const starts = logged(/^\/Sessions\/Playing$/, 'POST');
+  assert.equal(starts.length, 1);
+  const playSessionId = JSON.parse(starts[0]?.body ?? '{}').PlaySessionId as string;
+  assert.ok(playSessionId);
+
+  await page.getByLabel('Back', { exact: true }).click();
+  await page.waitForURL(`**/item/${film.Id}`);
+  await until(
+    () => logged(/^\/Sessions\/Playing\/Stopped/, 'POST').length === 1,
+    'the stop report',
+  );
+  await until(
+    () => logged(/^\/Videos\/ActiveEncodings/, 'DELETE').length === 1,
+    'the encoding stop',
+  );
+  const stop = logged(/^\/Videos\/ActiveEncodings/, 'DELETE')[0];
+  assert.match(stop?.url ?? '', new RegExp(`PlaySessionId=${playSessionId}`));
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('a version that fails to load falls back to the next ranked one', async () => {
+  const film = named('The Glass Harbour');
+  // Every file of the title fails once: the direct-play versions are given up on in turn.
+  devServer.addFault({ path: `/Videos/${film.Id}/stream`, status: 500, body: 'empty', once: true });
+  const { page, errors } = await openPlayer(`/play/${film.Id}`);
+  await playsPast(page, 1);
+  const sources = logged(new RegExp(`^/Videos/${film.Id}/stream`, 'i'), 'GET').map((entry) =>
+    new URL(entry.url, 'http://x').searchParams.get('mediaSourceId'),
+  );
+  assert.ok(sources.length >= 2, `two versions were opened (${sources.join(', ')})`);
+  assert.notEqual(sources[0], sources[sources.length - 1]);
+  const started = JSON.parse(logged(/^\/Sessions\/Playing$/, 'POST')[0]?.body ?? '{}');
+  assert.equal(started.MediaSourceId, sources[sources.length - 1]);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('a managed HLS title plays once its playlist is ready', async () => {
+  const film = named('Meridian Line');
+  const hevc = film.MediaSources?.find((source) =>
+    source.MediaStreams?.some((stream) => stream.Type === 'Video' && stream.Codec === 'hevc'),
+  );
+  assert.ok(hevc?.Id);
+  // The server is still making the stream: its child playlist is missing twice.
+  devServer.addFault({ path: '/videos/*/main.m3u8', status: 503, body: 'empty', once: true });
+  devServer.addFault({ path: '/videos/*/main.m3u8', status: 503, body: 'empty', once: true });
+  const { page, errors } = await openPlayer(`/play/${film.Id}?mediaSourceId=${hevc.Id}`);
+  await playsPast(page, 1);
+  const children = logged(/^\/videos\/[^/]+\/main\.m3u8/i, 'GET');
+  assert.ok(children.length >= 3, `the child playlist was asked for again (${children.length})`);
+  const tokenOf = (headers: Array<[string, string]>) =>
+    headers.find(([name]) => name.toLowerCase() === 'x-emby-token')?.[1];
+  assert.equal(tokenOf(children[0]?.headers ?? []), credentials.accessToken);
+  const segments = logged(/^\/videos\/[^/]+\/hls1\//i, 'GET');
+  assert.ok(segments.length > 0, 'hls.js loaded segments');
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('a title with a resume point starts there', async () => {
+  const film = named('A Quiet Orchard');
+  const runTime = film.RunTimeTicks;
+  // A clip of a few seconds has no resume point of its own: give it a long run time.
+  film.RunTimeTicks = 600 * 10_000_000;
+  devServer.app.state.userData.set(userDataKey(credentials.userId, film.Id), {
+    PlaybackPositionTicks: 3 * 10_000_000,
+    Played: false,
+  });
+  try {
+    const { page, errors } = await openPlayer(`/play/${film.Id}`);
+    await playsPast(page, 3.2);
+    const times = (await videoTimes(page)).filter((time) => time > 0);
+    assert.ok(
+      (times[0] ?? 0) >= 2.9,
+      `the first position is the resume point (${times.slice(0, 4)})`,
+    );
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  } finally {
+    film.RunTimeTicks = runTime;
+    devServer.app.state.userData.delete(userDataKey(credentials.userId, film.Id));
+  }
+});
+
+test("a series episode's Skip Intro skips to the end of the intro", async () => {
+  // The last episode, so no next-episode prompt takes the skip button's place in so short a clip.
+  const series = named('The Bakers of Alder Lane');
+  const episode = itemWhere(
+    (item) =>
+      item.Type === 'Episode' &&
+      item.SeriesId === series.Id &&
+      item.ParentIndexNumber === 1 &&
+      item.IndexNumber === 6,
+  );
+  devServer.app.library.segments.set(episode.Id, [
+    { Type: 'Intro', StartTicks: 0, EndTicks: 3 * 10_000_000 },
+  ]);
+  const { page, errors } = await openPlayer(`/play/${episode.Id}`);
+  const skip = page.getByLabel('Skip intro', { exact: true });
+  await skip.waitFor({ timeout: 20_000 });
+  const atClick = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+  assert.ok(atClick < 2.5, `the intro is still playing (${atClick})`);
+  await skip.click();
+  await playsPast(page, 3);
+  const afterSkip = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+  assert.ok(afterSkip - atClick > 1, `the position jumped (${atClick} → ${afterSkip})`);
+  await skip.waitFor({ state: 'detached' });
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('a failed playback-info read shows the failure panel with its text, and Retry plays', async () => {
+  const film = named('Copper Sky');
+  devServer.addFault({
+    path: '/Items/*/PlaybackInfo',
+    method: 'POST',
+    status: 500,
+    body: 'message',
+    text: 'The server could not prepare this title.',
+  });
+  const { page, errors } = await openPlayer(`/play/${film.Id}`);
+  await page.getByText('The server could not prepare this title.').waitFor({ timeout: 20_000 });
+  await page.getByText('Playback unavailable').waitFor();
+  await page.screenshot({ path: 'test-results/player-failure.png' });
+  devServer.clearFaults();
+  await page.getByLabel('Retry playback').click();
+  await playsPast(page, 1);
+  assert.equal(await page.getByText('Playback unavailable').count(), 0);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});

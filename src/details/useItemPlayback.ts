@@ -1,0 +1,94 @@
+// The title's versions and the hand-off to the player: the version catalogue
+// shared with the player, the ranked choice, Play/Resume and Start Over.
+import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import { getPlayerPlaybackInfo } from '../api/playbackInfo';
+import type { Credentials, MediaItem, PlaybackSource, ServerUser } from '../api/types';
+import type { Navigation } from '../app/navigation';
+import {
+  PLAYER_SOURCE_CATALOG_STALE_MS,
+  playerPlaybackInfoQueryKey,
+  playerSourceCatalogQueryKey,
+} from '../playback/playerQueryKeys';
+import { usePlayerSources } from '../playback/usePlayerSources';
+
+export interface ItemPlaybackOptions {
+  credentials: Credentials | null;
+  user: ServerUser | null;
+  item: MediaItem | undefined;
+  routeItemId: string;
+  chosenVersionId: string;
+  setChosenVersionId(id: string): void;
+  navigation: Navigation;
+}
+
+export interface ItemPlayback {
+  /** Ranked: pinned first, ignored last. */
+  versions: PlaybackSource[];
+  chosen: PlaybackSource | undefined;
+  findingSources: boolean;
+  hasResumePoint: boolean;
+  play(): void;
+  startOver(): void;
+}
+
+const NO_SOURCES: PlaybackSource[] = [];
+
+export function useItemPlayback({
+  credentials,
+  user,
+  item,
+  routeItemId,
+  chosenVersionId,
+  setChosenVersionId,
+  navigation,
+}: ItemPlaybackOptions): ItemPlayback {
+  const queryClient = useQueryClient();
+  const catalogue = useQuery({
+    queryKey: playerSourceCatalogQueryKey(routeItemId),
+    queryFn:
+      credentials && item ? () => getPlayerPlaybackInfo(credentials, routeItemId) : skipToken,
+    staleTime: PLAYER_SOURCE_CATALOG_STALE_MS,
+    retry: false,
+  });
+  const itemSources = catalogue.data?.MediaSources ?? NO_SOURCES;
+  const state = usePlayerSources({
+    itemSources,
+    selectedSourceId: chosenVersionId,
+    setSelectedSourceId: setChosenVersionId,
+    preferenceScope: item?.SeriesId || item?.Id || routeItemId,
+    preferredAudioLanguage: user?.Configuration?.AudioLanguagePreference ?? '',
+    allowAutomaticPinnedSelection: true,
+  });
+  const versions = useMemo(
+    () => state.rankedSources.map((ranked) => ranked.source),
+    [state.rankedSources],
+  );
+  const chosen = state.source;
+
+  const handOff = (startOver: boolean) => {
+    const itemId = item?.Id;
+    if (!itemId) return;
+    const mediaSourceId = chosen?.Id;
+    if (startOver && mediaSourceId) {
+      queryClient.removeQueries({
+        queryKey: playerPlaybackInfoQueryKey(itemId, mediaSourceId),
+        exact: true,
+      });
+    }
+    navigation.push('Player', {
+      itemId,
+      ...(mediaSourceId ? { mediaSourceId } : {}),
+      ...(startOver ? { startOver: true } : {}),
+    });
+  };
+
+  return {
+    versions,
+    chosen,
+    findingSources: catalogue.isLoading && versions.length === 0,
+    hasResumePoint: (item?.UserData?.PlaybackPositionTicks ?? 0) > 0,
+    play: () => handOff(false),
+    startOver: () => handOff(true),
+  };
+}
