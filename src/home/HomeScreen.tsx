@@ -27,13 +27,17 @@ import { HomeHero } from './HomeHero';
 import { drawHeroSeed } from './heroSelection';
 import { defaultHomeConfig, type HomeConfig, readHomeConfig } from './homeConfig';
 import { openGenre, openItem, playItem } from './homeNavigation';
-import { assembleHomeRows, buildFixedRows, type HomeRow } from './homeRows';
+import { assembleHomeRows, buildFixedRows, type HomeRow, libraryKinds } from './homeRows';
 import { MediaShelf } from './MediaShelf';
 import { StreamingServicesShelf } from './StreamingServicesShelf';
 import { COMPACT_MAX_WIDTH, pageMargin } from './shelfLayout';
 import { useContinueWatchingPrefetch } from './useContinueWatchingPrefetch';
 import { useHeroCarousel } from './useHeroCarousel';
 import { useHomeData } from './useHomeData';
+import {
+  recommendationViewabilityConfig,
+  useRecommendationShelves,
+} from './useRecommendationShelves';
 
 /** Scrolled further than this, the bar turns solid and the hero stops advancing. */
 const SOLID_OFFSET = 80;
@@ -95,6 +99,15 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     preferences.audioLanguage,
   );
 
+  const kinds = useMemo(() => libraryKinds(config.libraryToggles), [config.libraryToggles]);
+  const recommendations = useRecommendationShelves({
+    credentials,
+    primarySettled: data.primarySettled,
+    showRecommendations: preferences.showRecommendations,
+    moviesEnabled: kinds.movies,
+    seriesEnabled: kinds.series,
+  });
+
   const rows = useMemo(
     () =>
       assembleHomeRows({
@@ -102,15 +115,26 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         showRecommendations: preferences.showRecommendations,
         rows: buildFixedRows(data.rows),
         primarySettled: data.primarySettled,
+        recommendationRows: recommendations.rows,
       }),
-    [config, preferences.showRecommendations, data.rows, data.primarySettled],
+    [config, preferences.showRecommendations, data.rows, data.primarySettled, recommendations.rows],
   );
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.y;
-    setSolid(offset > SOLID_OFFSET);
-    setScrolledPastHero(offset > SOLID_OFFSET);
-  }, []);
+  const { handleListScroll } = recommendations;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const offset = contentOffset.y;
+      setSolid(offset > SOLID_OFFSET);
+      setScrolledPastHero(offset > SOLID_OFFSET);
+      handleListScroll({
+        offset,
+        contentLength: contentSize.height,
+        visibleLength: layoutMeasurement.height,
+      });
+    },
+    [handleListScroll],
+  );
 
   const compact = width <= COMPACT_MAX_WIDTH;
   const margin = pageMargin(width);
@@ -159,8 +183,14 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         credentials={credentials}
         landscape={landscape}
         hideLabels={!landscape}
-        onItemPress={open}
-        onItemPlay={play}
+        onItemPress={(item) => {
+          recommendations.reportRecommendationAction(row, item, false);
+          open(item);
+        }}
+        onItemPlay={(item) => {
+          recommendations.reportRecommendationAction(row, item, true);
+          play(item);
+        }}
         onItemIntentChange={row.key === 'continue' ? onItemIntentChange : undefined}
       />
     );
@@ -194,6 +224,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         renderItem={renderRow}
         ListHeaderComponent={header}
         onScroll={onScroll}
+        viewabilityConfig={recommendationViewabilityConfig}
+        onViewableItemsChanged={recommendations.onViewableItemsChanged}
         scrollEventThrottle={SCROLL_THROTTLE_MS}
         showsVerticalScrollIndicator={false}
         initialNumToRender={4}

@@ -2,6 +2,7 @@
 // the stored layout selects, and in which order they are shown.
 import type { MediaItem } from '../api/types';
 import type { HomeConfig, HomeSection, LibraryToggle } from './homeConfig';
+import type { RecommendationShelf } from './recommendationShelves';
 
 export type HomeRowKind = 'media' | 'genres' | 'streaming-services';
 
@@ -15,6 +16,8 @@ export interface HomeRow {
   items?: MediaItem[];
   /** Continue Watching alone draws 16:9 cards. */
   landscape?: boolean;
+  /** Set on the recommendation shelves, whose presses are reported. */
+  recommendation?: RecommendationShelf;
 }
 
 export type FixedRowKey =
