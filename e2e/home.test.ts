@@ -274,7 +274,8 @@ test('pressing a card opens its item page', async () => {
   const id = ((await card.getAttribute('data-testid')) ?? '').replace('media-card-', '');
   await card.click({ position: { x: 20, y: 20 } });
   await page.waitForURL((url) => url.pathname === `/item/${id}`);
-  await page.getByText(`{"itemId":"${id}"}`).waitFor();
+  // Only the top route's screen is mounted.
+  await page.getByTestId('home-screen').waitFor({ state: 'detached' });
   assert.deepEqual(errors, []);
   await page.context().close();
 });
