@@ -186,7 +186,7 @@ test('the links open their routes', async () => {
   const { page } = opened;
   await page.getByRole('link', { name: 'Movies' }).click();
   await page.waitForURL((address) => address.pathname === '/movies');
-  await page.getByText('{"itemType":"Movie"}').waitFor();
+  await page.getByTestId('library-list').or(page.getByTestId('library-loading')).first().waitFor();
   await close(opened);
 });
 

@@ -169,6 +169,7 @@ describe('Navigation', () => {
     expect(probe.navigation?.canGoBack()).toBe(true);
     pressBack();
     expect(shown()).toBe('Item|Item|{"itemId":"1"}');
+    expect(window.location.pathname).toBe('/item/1');
   });
 
   it.each([

@@ -130,7 +130,11 @@ export function NativeRouter() {
       goBack: () => {
         if (popNavigationPath()) return;
         const current = stackRef.current;
-        if (current.length > 1) commit(current.slice(0, -1));
+        if (current.length <= 1) return;
+        const next = current.slice(0, -1);
+        commit(next);
+        // Keeps the web address on the route now shown (inert on devices).
+        report(routePath(next[next.length - 1] as Route), replaceNavigationPath);
       },
       canGoBack: () => stack.length > 1,
       isFocused: () => true,

@@ -1,0 +1,50 @@
+// The typical road through the app: sign in, Home, a film's details, Play, and back.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { openPage, withE2eWorld } from './harness.ts';
+
+const world = withE2eWorld({ devServer: true });
+
+function logged(path: RegExp, method: string) {
+  return world.devServer
+    .requests('media')
+    .filter((entry) => entry.method === method && path.test(entry.url.split('?')[0] ?? ''));
+}
+
+test('sign in, open a film from Home, press Play: the video plays; leaving reports and stops', async () => {
+  world.devServer.reset();
+  const { page, errors } = await openPage(world.browser, `${world.appUrl}/`, {
+    viewport: { width: 1280, height: 800 },
+  });
+  await page.getByPlaceholder('Username').fill('demo');
+  await page.getByPlaceholder('Password', { exact: true }).fill('vantorix-demo');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('home-screen').waitFor();
+
+  const row = page.getByTestId('home-row-top-movies');
+  await row.scrollIntoViewIfNeeded();
+  const card = row.locator('[data-testid^="media-card-"]').first();
+  await card.waitFor();
+  const id = ((await card.getAttribute('data-testid')) ?? '').replace('media-card-', '');
+  await card.click({ position: { x: 30, y: 30 } });
+  await page.waitForURL((url) => url.pathname === `/item/${id}`);
+
+  await page.getByTestId('item-play').click();
+  await page.waitForURL((url) => url.pathname === `/play/${id}`);
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1, null, {
+    timeout: 20000,
+  });
+  await page.screenshot({ path: 'test-results/road-playing.png' });
+  assert.equal(logged(/^\/sessions\/playing$/i, 'POST').length, 1, 'one start report');
+
+  await page.keyboard.press('Escape');
+  await page.waitForURL((url) => url.pathname === `/item/${id}`);
+  await page.waitForFunction(() => document.querySelector('video') === null, null, {
+    timeout: 10000,
+  });
+  await page.waitForTimeout(500);
+  assert.equal(logged(/^\/sessions\/playing\/stopped$/i, 'POST').length, 1, 'one stop report');
+  assert.ok(logged(/^\/videos\/activeencodings$/i, 'DELETE').length >= 1, 'encoding deleted');
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
