@@ -1,59 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import type { DevServer } from '../devserver/startDevServer';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import type { LoggedRequest } from '../devserver/testControl/requestLog';
-import {
-  launchBrowser,
-  openPage,
-  type PreviewServer,
-  startE2eDevServer,
-  startPreview,
-  storeCredentialsBeforeLoad,
-} from './harness.ts';
+import { signInDirect } from '../test/signInDirect.ts';
+import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
 
-let server: PreviewServer;
-let devServer: DevServer;
-let browser: Browser;
-
-before(async () => {
-  devServer = await startE2eDevServer();
-  server = await startPreview();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await devServer?.close();
-});
-
-async function signIn() {
-  const response = await fetch(`${devServer.serverUrl}/Users/AuthenticateByName`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: 'MediaBrowser Client="Test", Device="Test", DeviceId="dvx-e2e", Version="1"',
-    },
-    body: JSON.stringify({ Username: 'demo', Pw: 'vantorix-demo' }),
-  });
-  const answer = (await response.json()) as { User: { Id: string }; AccessToken: string };
-  return {
-    serverUrl: devServer.serverUrl,
-    userId: answer.User.Id,
-    accessToken: answer.AccessToken,
-    deviceId: 'dvx-e2e',
-  };
-}
+const world = withE2eWorld({ devServer: true });
 
 async function openHome(
   viewport = { width: 1280, height: 720 },
   beforeLoad?: (page: Page) => Promise<void>,
 ) {
-  devServer.reset();
-  const credentials = await signIn();
-  devServer.clearRequests();
-  const opened = await openPage(browser, `${server.url}/`, { viewport }, async (page) => {
+  world.devServer.reset();
+  const credentials = await signInDirect(world.devServer, 'demo', 'vantorix-demo');
+  world.devServer.clearRequests();
+  const opened = await openPage(world.browser, `${world.appUrl}/`, { viewport }, async (page) => {
     await storeCredentialsBeforeLoad(page, credentials);
     await beforeLoad?.(page);
   });
@@ -71,7 +32,7 @@ const ROW_TITLES = [
 ];
 
 function mediaGets(): LoggedRequest[] {
-  return devServer.requests('media').filter((entry) => entry.method === 'GET');
+  return world.devServer.requests('media').filter((entry) => entry.method === 'GET');
 }
 
 /** The name the hero shows, as text or as its logo's label. */
@@ -146,7 +107,7 @@ test('Home shows the hero and the layout rows in order, asking the row reads onl
 });
 
 function playbackInfoPosts(itemId: string): number {
-  return devServer
+  return world.devServer
     .requests('media')
     .filter(
       (entry) => entry.method === 'POST' && entry.url.startsWith(`/Items/${itemId}/PlaybackInfo`),

@@ -1,66 +1,25 @@
 // The title details screen in Chromium against devserver, opened by its link.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import type { DevServer } from '../devserver/startDevServer';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import type { MediaItem } from '../src/api/types';
-import {
-  launchBrowser,
-  openPage,
-  type PreviewServer,
-  startE2eDevServer,
-  startPreview,
-  storeCredentialsBeforeLoad,
-} from './harness.ts';
+import { signInDirect } from '../test/signInDirect.ts';
+import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
 
-let preview: PreviewServer;
-let devServer: DevServer;
-let browser: Browser;
-
-before(async () => {
-  devServer = await startE2eDevServer();
-  preview = await startPreview();
-  browser = await launchBrowser();
-  mkdirSync('test-results', { recursive: true });
-});
-
-after(async () => {
-  await browser?.close();
-  await preview?.close();
-  await devServer?.close();
-});
-
-async function signIn() {
-  const response = await fetch(`${devServer.serverUrl}/Users/AuthenticateByName`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: 'MediaBrowser Client="Test", Device="Test", DeviceId="dvx-e2e", Version="1"',
-    },
-    body: JSON.stringify({ Username: 'demo', Pw: 'vantorix-demo' }),
-  });
-  const answer = (await response.json()) as { User: { Id: string }; AccessToken: string };
-  return {
-    serverUrl: devServer.serverUrl,
-    userId: answer.User.Id,
-    accessToken: answer.AccessToken,
-    deviceId: 'dvx-e2e',
-  };
-}
+const world = withE2eWorld({ devServer: true });
 
 function titleNamed(name: string): MediaItem {
-  const item = devServer.app.library.all().find((entry) => entry.Name === name);
+  const item = world.devServer.app.library.all().find((entry) => entry.Name === name);
   assert.ok(item?.Id, `${name} is in the sample library`);
   return item;
 }
 
 async function openItem(itemId: string, width: number, height: number) {
-  devServer.reset();
-  const credentials = await signIn();
+  world.devServer.reset();
+  const credentials = await signInDirect(world.devServer, 'demo', 'vantorix-demo');
   const opened = await openPage(
-    browser,
-    `${preview.url}/item/${itemId}`,
+    world.browser,
+    `${world.appUrl}/item/${itemId}`,
     { viewport: { width, height } },
     (page) => storeCredentialsBeforeLoad(page, credentials),
   );
@@ -116,7 +75,7 @@ test('a film shows its hero and versions; the menu picks one and Play hands it t
   );
 
   // The catalogue went out once, without a version, and is the player's cache entry.
-  const catalogueReads = devServer
+  const catalogueReads = world.devServer
     .requests('media')
     .filter(
       (entry) => entry.method === 'POST' && entry.url.startsWith(`/Items/${film.Id}/PlaybackInfo`),
@@ -191,7 +150,7 @@ test('a series shows its seasons and episodes; a similar title keeps the screen 
 
 test('mark played applies at once and is reverted when the server refuses', async () => {
   const series = titleNamed('Lighthouse Keepers');
-  const episode = devServer.app.library
+  const episode = world.devServer.app.library
     .all()
     .find((entry) => entry.SeriesId === series.Id && entry.Name === 'Chapter 3');
   assert.ok(episode?.Id);
@@ -200,7 +159,7 @@ test('mark played applies at once and is reverted when the server refuses', asyn
   const button = page.getByTestId('item-mark-played');
   await button.getByText('Mark as Played').waitFor();
 
-  devServer.addFault({
+  world.devServer.addFault({
     path: `/Users/*/PlayedItems/${episode.Id}`,
     method: 'POST',
     status: 500,
@@ -211,8 +170,8 @@ test('mark played applies at once and is reverted when the server refuses', asyn
   await button.getByText('Mark as Played').waitFor();
 
   // Accepted: the flag stays, only the item is read again, and the screen resets to Episodes.
-  devServer.clearFaults();
-  devServer.clearRequests();
+  world.devServer.clearFaults();
+  world.devServer.clearRequests();
   await page.getByTestId('item-tab-More Like This').click();
   await button.click();
   await button.getByText('Mark as Unplayed').waitFor();
@@ -221,7 +180,7 @@ test('mark played applies at once and is reverted when the server refuses', asyn
       document.querySelector('[data-testid="item-tab-Episodes"]')?.getAttribute('aria-selected') ===
       'true',
   );
-  const reads = devServer
+  const reads = world.devServer
     .requests('media')
     .filter((entry) => entry.method === 'GET' && !entry.url.includes('/Images/'))
     .map((entry) => entry.url.split('?')[0]);
@@ -292,7 +251,7 @@ for (const [width, height] of [
     await page.getByTestId('similar-row').waitFor();
     await page.waitForTimeout(600);
     await page.screenshot({ path: `test-results/item-film-${width}.png` });
-    const episode = devServer.app.library
+    const episode = world.devServer.app.library
       .all()
       .find(
         (entry) =>

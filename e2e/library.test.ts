@@ -1,63 +1,16 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import type { DevServer } from '../devserver/startDevServer';
-import {
-  launchBrowser,
-  openPage,
-  type PreviewServer,
-  startE2eDevServer,
-  startPreview,
-  storeCredentialsBeforeLoad,
-} from './harness.ts';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { Credentials } from '../src/api/types';
+import { signInDirect } from '../test/signInDirect.ts';
+import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
 import { watchRenderFailures } from './renderFailures.ts';
 
-let server: PreviewServer;
-let devServer: DevServer;
-let browser: Browser;
+const world = withE2eWorld({ devServer: true });
 
-before(async () => {
-  devServer = await startE2eDevServer();
-  server = await startPreview();
-  browser = await launchBrowser();
-  mkdirSync('test-results', { recursive: true });
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await devServer?.close();
-});
-
-interface SignedIn {
-  serverUrl: string;
-  userId: string;
-  accessToken: string;
-  deviceId: string;
-}
-
-async function signIn(): Promise<SignedIn> {
-  const response = await fetch(`${devServer.serverUrl}/Users/AuthenticateByName`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: 'MediaBrowser Client="Test", Device="Test", DeviceId="dvx-e2e", Version="1"',
-    },
-    body: JSON.stringify({ Username: 'demo', Pw: 'vantorix-demo' }),
-  });
-  const answer = (await response.json()) as { User: { Id: string }; AccessToken: string };
-  return {
-    serverUrl: devServer.serverUrl,
-    userId: answer.User.Id,
-    accessToken: answer.AccessToken,
-    deviceId: 'dvx-e2e',
-  };
-}
-
-async function idsOfType(credentials: SignedIn, type: string): Promise<Set<string>> {
+async function idsOfType(credentials: Credentials, type: string): Promise<Set<string>> {
   const response = await fetch(
-    `${devServer.serverUrl}/Users/${credentials.userId}/Items?Recursive=true&IncludeItemTypes=${type}`,
+    `${world.devServer.serverUrl}/Users/${credentials.userId}/Items?Recursive=true&IncludeItemTypes=${type}`,
     { headers: { 'X-Emby-Token': credentials.accessToken } },
   );
   const answer = (await response.json()) as { Items: { Id: string }[] };
@@ -98,8 +51,8 @@ async function headings(page: Page, titles: string[]): Promise<string[]> {
   return shown;
 }
 
-function libraryReads(credentials: SignedIn, type: string): URLSearchParams[] {
-  return devServer
+function libraryReads(credentials: Credentials, type: string): URLSearchParams[] {
+  return world.devServer
     .requests('media')
     .filter(
       (entry) =>
@@ -114,12 +67,12 @@ function libraryReads(credentials: SignedIn, type: string): URLSearchParams[] {
 }
 
 async function openLibrary(path: string, width: number, height: number) {
-  devServer.reset();
-  const credentials = await signIn();
+  world.devServer.reset();
+  const credentials = await signInDirect(world.devServer, 'demo', 'vantorix-demo');
   let failures: string[] = [];
   const opened = await openPage(
-    browser,
-    `${server.url}${path}`,
+    world.browser,
+    `${world.appUrl}${path}`,
     { viewport: { width, height } },
     async (page) => {
       failures = watchRenderFailures(page);
@@ -174,7 +127,7 @@ test('Movies and TV Shows: hero, feature shelf and rows of one type; switching k
   await page.getByTestId('library-list').evaluate((element) => {
     element.setAttribute('data-visit', 'first');
   });
-  devServer.clearRequests();
+  world.devServer.clearRequests();
   await page.getByRole('link', { name: 'TV Shows' }).click();
   await page.getByText('Shows For You', { exact: true }).waitFor();
   assert.equal(new URL(page.url()).pathname, '/tvshows');

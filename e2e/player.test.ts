@@ -1,59 +1,29 @@
 // The player screen in Chromium against devserver: opened through its launch
 // link (/play/<id>) by a signed-in user, as a user would.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import type { DevServer } from '../devserver/startDevServer';
+import { before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { userDataKey } from '../devserver/state/devState';
-import type { MediaItem } from '../src/api/types';
-import {
-  launchBrowser,
-  openPage,
-  type PreviewServer,
-  startE2eDevServer,
-  startPreview,
-  storeCredentialsBeforeLoad,
-} from './harness.ts';
+import type { Credentials, MediaItem } from '../src/api/types';
+import { signInDirect } from '../test/signInDirect.ts';
+import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
 
-let preview: PreviewServer;
-let devServer: DevServer;
-let browser: Browser;
-let credentials: { serverUrl: string; userId: string; accessToken: string; deviceId: string };
+const world = withE2eWorld({ devServer: true });
+
+let credentials: Credentials;
 
 before(async () => {
-  devServer = await startE2eDevServer();
-  preview = await startPreview();
-  browser = await launchBrowser();
-  const response = await fetch(`${devServer.serverUrl}/Users/AuthenticateByName`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: 'MediaBrowser Client="Test", Device="Test", DeviceId="dvx-e2e", Version="1"',
-    },
-    body: JSON.stringify({ Username: 'demo', Pw: 'vantorix-demo' }),
-  });
-  const answer = (await response.json()) as { User: { Id: string }; AccessToken: string };
-  credentials = {
-    serverUrl: devServer.serverUrl,
-    userId: answer.User.Id,
-    accessToken: answer.AccessToken,
-    deviceId: 'dvx-e2e',
-  };
+  await world.ready;
+  credentials = await signInDirect(world.devServer, 'demo', 'vantorix-demo');
 });
 
 beforeEach(() => {
-  devServer.clearFaults();
-  devServer.clearRequests();
-});
-
-after(async () => {
-  await browser?.close();
-  await preview?.close();
-  await devServer?.close();
+  world.devServer.clearFaults();
+  world.devServer.clearRequests();
 });
 
 function itemWhere(predicate: (item: MediaItem) => boolean): MediaItem & { Id: string } {
-  const found = devServer.app.library.all().find((item) => !!item.Id && predicate(item));
+  const found = world.devServer.app.library.all().find((item) => !!item.Id && predicate(item));
   assert.ok(found, 'no such item in the sample library');
   return found as MediaItem & { Id: string };
 }
@@ -63,8 +33,8 @@ const named = (name: string) => itemWhere((item) => item.Name === name);
 /** Opens the player; every time update of any video is recorded in `__videoTimes`. */
 async function openPlayer(path: string): Promise<{ page: Page; errors: Error[] }> {
   return openPage(
-    browser,
-    `${preview.url}${path}`,
+    world.browser,
+    `${world.appUrl}${path}`,
     { viewport: { width: 1280, height: 720 } },
     async (page) => {
       await storeCredentialsBeforeLoad(page, credentials);
@@ -95,7 +65,7 @@ async function playsPast(page: Page, seconds: number): Promise<void> {
 }
 
 function logged(pattern: RegExp, method?: string) {
-  return devServer
+  return world.devServer
     .requests('media')
     .filter((entry) => pattern.test(entry.url) && (!method || entry.method === method));
 }
@@ -142,7 +112,12 @@ test('a film plays from its launch link, reports its start, and leaving stops th
 test('a version that fails to load falls back to the next ranked one', async () => {
   const film = named('The Glass Harbour');
   // Every file of the title fails once: the direct-play versions are given up on in turn.
-  devServer.addFault({ path: `/Videos/${film.Id}/stream`, status: 500, body: 'empty', once: true });
+  world.devServer.addFault({
+    path: `/Videos/${film.Id}/stream`,
+    status: 500,
+    body: 'empty',
+    once: true,
+  });
   const { page, errors } = await openPlayer(`/play/${film.Id}`);
   await playsPast(page, 1);
   const sources = logged(new RegExp(`^/Videos/${film.Id}/stream`, 'i'), 'GET').map((entry) =>
@@ -163,8 +138,8 @@ test('a managed HLS title plays once its playlist is ready', async () => {
   );
   assert.ok(hevc?.Id);
   // The server is still making the stream: its child playlist is missing twice.
-  devServer.addFault({ path: '/videos/*/main.m3u8', status: 503, body: 'empty', once: true });
-  devServer.addFault({ path: '/videos/*/main.m3u8', status: 503, body: 'empty', once: true });
+  world.devServer.addFault({ path: '/videos/*/main.m3u8', status: 503, body: 'empty', once: true });
+  world.devServer.addFault({ path: '/videos/*/main.m3u8', status: 503, body: 'empty', once: true });
   const { page, errors } = await openPlayer(`/play/${film.Id}?mediaSourceId=${hevc.Id}`);
   await playsPast(page, 1);
   const children = logged(/^\/videos\/[^/]+\/main\.m3u8/i, 'GET');
@@ -183,7 +158,7 @@ test('a title with a resume point starts there', async () => {
   const runTime = film.RunTimeTicks;
   // A clip of a few seconds has no resume point of its own: give it a long run time.
   film.RunTimeTicks = 600 * 10_000_000;
-  devServer.app.state.userData.set(userDataKey(credentials.userId, film.Id), {
+  world.devServer.app.state.userData.set(userDataKey(credentials.userId, film.Id), {
     PlaybackPositionTicks: 3 * 10_000_000,
     Played: false,
   });
@@ -199,7 +174,7 @@ test('a title with a resume point starts there', async () => {
     await page.context().close();
   } finally {
     film.RunTimeTicks = runTime;
-    devServer.app.state.userData.delete(userDataKey(credentials.userId, film.Id));
+    world.devServer.app.state.userData.delete(userDataKey(credentials.userId, film.Id));
   }
 });
 
@@ -213,7 +188,7 @@ test("a series episode's Skip Intro skips to the end of the intro", async () => 
       item.ParentIndexNumber === 1 &&
       item.IndexNumber === 6,
   );
-  devServer.app.library.segments.set(episode.Id, [
+  world.devServer.app.library.segments.set(episode.Id, [
     { Type: 'Intro', StartTicks: 0, EndTicks: 3 * 10_000_000 },
   ]);
   const { page, errors } = await openPlayer(`/play/${episode.Id}`);
@@ -232,7 +207,7 @@ test("a series episode's Skip Intro skips to the end of the intro", async () => 
 
 test('a failed playback-info read shows the failure panel with its text, and Retry plays', async () => {
   const film = named('Copper Sky');
-  devServer.addFault({
+  world.devServer.addFault({
     path: '/Items/*/PlaybackInfo',
     method: 'POST',
     status: 500,
@@ -243,7 +218,7 @@ test('a failed playback-info read shows the failure panel with its text, and Ret
   await page.getByText('The server could not prepare this title.').waitFor({ timeout: 20_000 });
   await page.getByText('Playback unavailable').waitFor();
   await page.screenshot({ path: 'test-results/player-failure.png' });
-  devServer.clearFaults();
+  world.devServer.clearFaults();
   await page.getByLabel('Retry playback').click();
   await playsPast(page, 1);
   assert.equal(await page.getByText('Playback unavailable').count(), 0);

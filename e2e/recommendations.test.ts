@@ -1,62 +1,21 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import type { DevServer } from '../devserver/startDevServer';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import type { RecommendationTelemetryEvent } from '../src/api/telemetry';
-import {
-  launchBrowser,
-  openPage,
-  type PreviewServer,
-  startE2eDevServer,
-  startPreview,
-  storeCredentialsBeforeLoad,
-} from './harness.ts';
+import { signInDirect } from '../test/signInDirect.ts';
+import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
 
-let server: PreviewServer;
-let devServer: DevServer;
-let browser: Browser;
-
-before(async () => {
-  devServer = await startE2eDevServer();
-  server = await startPreview();
-  browser = await launchBrowser();
-  mkdirSync('test-results', { recursive: true });
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await devServer?.close();
-});
-
-async function signIn() {
-  const response = await fetch(`${devServer.serverUrl}/Users/AuthenticateByName`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: 'MediaBrowser Client="Test", Device="Test", DeviceId="dvx-e2e", Version="1"',
-    },
-    body: JSON.stringify({ Username: 'demo', Pw: 'vantorix-demo' }),
-  });
-  const answer = (await response.json()) as { User: { Id: string }; AccessToken: string };
-  return {
-    serverUrl: devServer.serverUrl,
-    userId: answer.User.Id,
-    accessToken: answer.AccessToken,
-    deviceId: 'dvx-e2e',
-  };
-}
+const world = withE2eWorld({ devServer: true });
 
 function events(): RecommendationTelemetryEvent[] {
-  return devServer
+  return world.devServer
     .requests('media')
     .filter((entry) => entry.method === 'POST' && entry.url === '/quelm/telemetry/recommendation')
     .map((entry) => JSON.parse(entry.body) as RecommendationTelemetryEvent);
 }
 
 function shuffleSeedOf(path: string): number {
-  const entry = devServer
+  const entry = world.devServer
     .requests('media')
     .find((logged) => logged.method === 'GET' && logged.url.startsWith(`${path}?`));
   assert.ok(entry, `no request to ${path}`);
@@ -75,11 +34,11 @@ async function scrollList(page: Page, deltaY: number) {
 }
 
 test('recommendation shelves: kinds in turns, frozen, growing with scrolling, impressions once, presses reported', async () => {
-  devServer.reset();
-  const credentials = await signIn();
+  world.devServer.reset();
+  const credentials = await signInDirect(world.devServer, 'demo', 'vantorix-demo');
   const { page, errors } = await openPage(
-    browser,
-    `${server.url}/e2e/pages/recommendations.html`,
+    world.browser,
+    `${world.appUrl}/e2e/pages/recommendations.html`,
     { viewport: { width: 1280, height: 800 } },
     (opened) => storeCredentialsBeforeLoad(opened, credentials),
   );
