@@ -5,6 +5,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { StyleSheet } from 'react-native';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { tint } from './accentSet';
+import { backwardDisabled, forwardDisabled, type StripMetrics } from './stripEdges';
 
 export interface EdgeScrollButtonProps {
   direction: -1 | 1;
@@ -78,3 +79,38 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   pressed: { opacity: 0.78 },
 });
+
+export interface EdgeScrollButtonsProps
+  extends Omit<EdgeScrollButtonProps, 'direction' | 'label' | 'disabled' | 'onPress'> {
+  /** Accessibility labels of the backward and the forward button. */
+  labels: readonly [string, string];
+  metrics: StripMetrics;
+  onScroll(direction: -1 | 1): void;
+}
+
+/** A strip's two edge buttons, each hidden while the strip cannot move its way. */
+export function EdgeScrollButtons({
+  labels,
+  metrics,
+  onScroll,
+  ...shared
+}: EdgeScrollButtonsProps) {
+  return (
+    <>
+      <EdgeScrollButton
+        {...shared}
+        direction={-1}
+        label={labels[0]}
+        disabled={backwardDisabled(metrics)}
+        onPress={() => onScroll(-1)}
+      />
+      <EdgeScrollButton
+        {...shared}
+        direction={1}
+        label={labels[1]}
+        disabled={forwardDisabled(metrics)}
+        onPress={() => onScroll(1)}
+      />
+    </>
+  );
+}

@@ -6,17 +6,11 @@ import type { Credentials, MediaItem } from '../api/types';
 import type { Navigation } from '../app/navigation';
 import { LandscapeMediaCard } from '../home/LandscapeMediaCard';
 import { systemSansFont } from '../ui/theme';
-import { EdgeScrollButton } from './EdgeScrollButton';
+import { EdgeScrollButtons } from './EdgeScrollButton';
 import { isPointerPlatform } from './isPointerPlatform';
 import { MediaListRow } from './MediaListRow';
 import { EPISODE_SPACING, episodeAreaSize } from './panelLayout';
-import {
-  backwardDisabled,
-  edgeScrollTarget,
-  forwardDisabled,
-  showsEdgeButtons,
-  stripSteps,
-} from './stripEdges';
+import { edgeScrollTarget, showsEdgeButtons, stripSteps } from './stripEdges';
 import { useStripControls } from './useStripControls';
 
 const BADGE_WIDTH = 190;
@@ -169,34 +163,18 @@ export function EpisodeArea({
         )}
       </Animated.View>
       {buttons && !vertical ? (
-        <>
-          <EdgeScrollButton
-            direction={-1}
-            label="Previous episodes"
-            disabled={backwardDisabled(strip.metrics)}
-            channels={channels}
-            width={44}
-            height={EPISODE_BUTTON_HEIGHT}
-            top={Math.max(0, (cardHeight - EPISODE_BUTTON_HEIGHT) / 2) + ROW_TOP}
-            inset={0}
-            iconSize={28}
-            onPress={() => scrollBy(-1)}
-            onEngaged={strip.setEngaged}
-          />
-          <EdgeScrollButton
-            direction={1}
-            label="Next episodes"
-            disabled={forwardDisabled(strip.metrics)}
-            channels={channels}
-            width={44}
-            height={EPISODE_BUTTON_HEIGHT}
-            top={Math.max(0, (cardHeight - EPISODE_BUTTON_HEIGHT) / 2) + ROW_TOP}
-            inset={0}
-            iconSize={28}
-            onPress={() => scrollBy(1)}
-            onEngaged={strip.setEngaged}
-          />
-        </>
+        <EdgeScrollButtons
+          labels={['Previous episodes', 'Next episodes']}
+          metrics={strip.metrics}
+          channels={channels}
+          width={44}
+          height={EPISODE_BUTTON_HEIGHT}
+          top={Math.max(0, (cardHeight - EPISODE_BUTTON_HEIGHT) / 2) + ROW_TOP}
+          inset={0}
+          iconSize={28}
+          onScroll={scrollBy}
+          onEngaged={strip.setEngaged}
+        />
       ) : null}
       {badge}
     </View>

@@ -5,16 +5,10 @@ import type { MediaItem } from '../api/types';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { systemSansFont } from '../ui/theme';
 import { tint } from './accentSet';
-import { EdgeScrollButton } from './EdgeScrollButton';
+import { EdgeScrollButtons } from './EdgeScrollButton';
 import { isPointerPlatform } from './isPointerPlatform';
 import { SEASON_BUTTON_GAP, SEASON_BUTTON_WIDTH, seasonCentringOffset } from './seasonSelection';
-import {
-  backwardDisabled,
-  edgeScrollTarget,
-  forwardDisabled,
-  showsEdgeButtons,
-  stripSteps,
-} from './stripEdges';
+import { edgeScrollTarget, showsEdgeButtons, stripSteps } from './stripEdges';
 import { useStripControls } from './useStripControls';
 
 export const SEASON_BUTTON_HEIGHT = 44;
@@ -103,34 +97,18 @@ export function SeasonStrip({
         }}
       />
       {buttons ? (
-        <>
-          <EdgeScrollButton
-            direction={-1}
-            label="Previous seasons"
-            disabled={backwardDisabled(strip.metrics)}
-            channels={channels}
-            width={40}
-            height={SEASON_BUTTON_HEIGHT}
-            top={0}
-            inset={0}
-            iconSize={22}
-            onPress={() => scrollBy(-1)}
-            onEngaged={strip.setEngaged}
-          />
-          <EdgeScrollButton
-            direction={1}
-            label="Next seasons"
-            disabled={forwardDisabled(strip.metrics)}
-            channels={channels}
-            width={40}
-            height={SEASON_BUTTON_HEIGHT}
-            top={0}
-            inset={0}
-            iconSize={22}
-            onPress={() => scrollBy(1)}
-            onEngaged={strip.setEngaged}
-          />
-        </>
+        <EdgeScrollButtons
+          labels={['Previous seasons', 'Next seasons']}
+          metrics={strip.metrics}
+          channels={channels}
+          width={40}
+          height={SEASON_BUTTON_HEIGHT}
+          top={0}
+          inset={0}
+          iconSize={22}
+          onScroll={scrollBy}
+          onEngaged={strip.setEngaged}
+        />
       ) : null}
     </View>
   );

@@ -6,18 +6,12 @@ import type { Credentials, MediaItem } from '../api/types';
 import type { Navigation } from '../app/navigation';
 import { MediaCard } from '../home/MediaCard';
 import { panelChannels, tint } from './accentSet';
-import { EdgeScrollButton } from './EdgeScrollButton';
+import { EdgeScrollButtons } from './EdgeScrollButton';
 import { isPointerPlatform } from './isPointerPlatform';
 import { MediaListRow } from './MediaListRow';
 import { PanelStatus } from './PanelStatus';
 import { CARD_SPACING, similarRowSize } from './panelLayout';
-import {
-  backwardDisabled,
-  edgeScrollTarget,
-  forwardDisabled,
-  showsEdgeButtons,
-  stripSteps,
-} from './stripEdges';
+import { edgeScrollTarget, showsEdgeButtons, stripSteps } from './stripEdges';
 import { useStripControls } from './useStripControls';
 
 export interface SimilarItemsPanelProps {
@@ -124,34 +118,18 @@ export function SimilarItemsPanel({
         )}
       />
       {buttons ? (
-        <>
-          <EdgeScrollButton
-            direction={-1}
-            label="Previous similar titles"
-            disabled={backwardDisabled(strip.metrics)}
-            channels={channels}
-            width={44}
-            height={posterHeight}
-            top={CARDS_TOP}
-            inset={ROW_INSET}
-            iconSize={28}
-            onPress={() => scrollBy(-1)}
-            onEngaged={strip.setEngaged}
-          />
-          <EdgeScrollButton
-            direction={1}
-            label="Next similar titles"
-            disabled={forwardDisabled(strip.metrics)}
-            channels={channels}
-            width={44}
-            height={posterHeight}
-            top={CARDS_TOP}
-            inset={ROW_INSET}
-            iconSize={28}
-            onPress={() => scrollBy(1)}
-            onEngaged={strip.setEngaged}
-          />
-        </>
+        <EdgeScrollButtons
+          labels={['Previous similar titles', 'Next similar titles']}
+          metrics={strip.metrics}
+          channels={channels}
+          width={44}
+          height={posterHeight}
+          top={CARDS_TOP}
+          inset={ROW_INSET}
+          iconSize={28}
+          onScroll={scrollBy}
+          onEngaged={strip.setEngaged}
+        />
       ) : null}
     </View>
   );
