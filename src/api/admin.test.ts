@@ -68,13 +68,19 @@ describe('section records', () => {
   it.each([
     ['a list keeps its objects', [{ Name: 'a' }, 3, null, [1]], [{ Name: 'a' }]],
     ['an Items list keeps its objects', { Items: [{ Id: 1 }, 'x'] }, [{ Id: 1 }]],
-    ['an object gives one record per key', { B: 1, A: null }, [
-      { Name: 'B', Value: 1 },
-      { Name: 'A', Value: null },
-    ]],
-    ['an object whose Items is no list is one record per key', { Items: 2 }, [
-      { Name: 'Items', Value: 2 },
-    ]],
+    [
+      'an object gives one record per key',
+      { B: 1, A: null },
+      [
+        { Name: 'B', Value: 1 },
+        { Name: 'A', Value: null },
+      ],
+    ],
+    [
+      'an object whose Items is no list is one record per key',
+      { Items: 2 },
+      [{ Name: 'Items', Value: 2 }],
+    ],
     ['a text gives nothing', 'text', []],
     ['null gives nothing', null, []],
   ])('%s', (_name, answer, records) => {
