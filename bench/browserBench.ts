@@ -25,21 +25,8 @@ export function freePort(): Promise<number> {
   });
 }
 
-export interface BenchWorld {
-  devServer: DevServer;
-  appUrl: string;
-  browser: Browser;
-  credentials: Credentials;
-  close(): Promise<void>;
-}
-
-/** Builds the app into .cache/bench/<name> and starts devserver, preview and Chromium. */
-export async function startBenchWorld(
-  name: string,
-  options: Omit<DevServerOptions, 'port' | 'webPort'> = {},
-): Promise<BenchWorld> {
-  const port = await freePort();
-  const webPort = await freePort();
+/** A production build pointed at devserver's two ports, in .cache/bench/<name>. */
+export function buildBenchApp(name: string, port: number, webPort: number): string {
   const outDir = join(benchRoot, '.cache', 'bench', name);
   const result = spawnSync(
     join(benchRoot, 'node_modules', '.bin', 'vite'),
@@ -55,6 +42,25 @@ export async function startBenchWorld(
     },
   );
   if (result.status !== 0) throw new Error('vite build failed');
+  return outDir;
+}
+
+export interface BenchWorld {
+  devServer: DevServer;
+  appUrl: string;
+  browser: Browser;
+  credentials: Credentials;
+  close(): Promise<void>;
+}
+
+/** Builds the app into .cache/bench/<name> and starts devserver, preview and Chromium. */
+export async function startBenchWorld(
+  name: string,
+  options: Omit<DevServerOptions, 'port' | 'webPort'> = {},
+): Promise<BenchWorld> {
+  const port = await freePort();
+  const webPort = await freePort();
+  const outDir = buildBenchApp(name, port, webPort);
   const devServer = await startDevServer({ ...options, port, webPort });
   const server = await preview({
     root: benchRoot,

@@ -78,7 +78,7 @@ test('a restored queue plays from the bar with start, progress and stop reports;
   assert.ok(await bar.getByText('0:03').isVisible(), 'paused at the stored position');
   await page.waitForFunction(() => {
     const audio = document.querySelector<HTMLAudioElement>('[data-testid="music-audio"]');
-    return audio !== null && audio.paused && audio.currentTime >= 2.9;
+    return audio?.paused && audio.currentTime >= 2.9;
   });
   assert.equal(reports('/Sessions/Playing')[0]?.IsPaused, true, 'the restored load says paused');
 
@@ -175,13 +175,17 @@ test('the side panel tabs and queue work with the pointer and with the keyboard 
     ),
     0,
   );
+  // The bar's two panel buttons: Queue switches the tab, Now Playing on its own tab closes.
+  await bar.getByRole('button', { name: 'Queue' }).focus();
+  await page.keyboard.press('Enter');
+  await panel.getByText('NOW PLAYING', { exact: true }).waitFor();
   await bar.getByRole('button', { name: 'Now Playing' }).focus();
   await page.keyboard.press('Enter');
-  await panel
-    .getByText('Unknown artist')
-    .or(panel.getByText(album[0]?.AlbumArtist ?? '?'))
-    .first()
-    .waitFor();
+  await panel.getByText('NOW PLAYING', { exact: true }).waitFor({ state: 'detached' });
+  await page.keyboard.press('Enter');
+  await panel.waitFor({ state: 'detached' });
+  await page.keyboard.press('Enter');
+  await panel.getByRole('tab', { name: 'Now Playing', selected: true }).waitFor();
   await panel.getByRole('button', { name: 'Close panel' }).click();
   await panel.waitFor({ state: 'detached' });
   assert.deepEqual(errors, []);

@@ -1,7 +1,7 @@
 // The wide player's side panel: Now Playing, Info and the queue from the
 // current track on.
 import X from 'lucide-react-native/icons/x';
-import { useCallback } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 import type { MediaItem } from '../api/types';
 import { FocusablePressable } from '../ui/FocusablePressable';
@@ -21,17 +21,26 @@ const TABS: Array<[string, Exclude<SidePanel, null>]> = [
 
 export const QUEUE_ROW_HEIGHT = 56;
 
-function NowPlayingTab() {
+/** The current track's cover, title, artist and album, centred. */
+function TrackSummary({ artSize, children }: { artSize: number; children: ReactNode }) {
   const track = useMusicState(currentTrackOf);
-  const upNext = useMusicState((s) => s.queue[s.currentIndex + 1]);
   return (
     <View style={styles.centred}>
-      <MusicArtwork item={track} width={500} size={220} radius={6} />
+      <MusicArtwork item={track} width={500} size={artSize} radius={6} />
       <Text style={styles.bigTitle} numberOfLines={2}>
         {trackTitle(track)}
       </Text>
       <Text style={styles.muted}>{albumArtistOrUnknown(track)}</Text>
       {track?.Album ? <Text style={styles.muted}>{track.Album}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+function NowPlayingTab() {
+  const upNext = useMusicState((s) => s.queue[s.currentIndex + 1]);
+  return (
+    <TrackSummary artSize={220}>
       <FavoriteGlyph size={20} />
       {upNext ? (
         <View style={styles.nextBlock}>
@@ -47,24 +56,13 @@ function NowPlayingTab() {
           </View>
         </View>
       ) : null}
-    </View>
+    </TrackSummary>
   );
 }
 
 function InfoTab() {
-  const track = useMusicState(currentTrackOf);
   const playing = useMusicState((s) => s.playing);
-  return (
-    <View style={styles.centred}>
-      <MusicArtwork item={track} width={500} size={200} radius={6} />
-      <Text style={styles.bigTitle} numberOfLines={2}>
-        {trackTitle(track)}
-      </Text>
-      <Text style={styles.muted}>{albumArtistOrUnknown(track)}</Text>
-      {track?.Album ? <Text style={styles.muted}>{track.Album}</Text> : null}
-      {playing ? <EqualizerBars /> : null}
-    </View>
-  );
+  return <TrackSummary artSize={200}>{playing ? <EqualizerBars /> : null}</TrackSummary>;
 }
 
 function QueueRow({
