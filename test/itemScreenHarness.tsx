@@ -8,6 +8,7 @@ import type { Credentials, MediaItem } from '../src/api/types';
 import type { Navigation, ScreenProps } from '../src/app/navigation';
 import { createAppQueryClient } from '../src/app/queryClient';
 import { ItemScreen } from '../src/details/ItemScreen';
+import { AlertHost } from '../src/platform/alertDialog';
 import { saveCredentials } from '../src/session/credentials';
 import { SessionProvider } from '../src/session/SessionProvider';
 import type { DevServerHandle } from './devServerHarness';
@@ -60,8 +61,14 @@ export function titleNamed(
   return item as MediaItem & { Id: string };
 }
 
-export async function renderItemScreen(dev: DevServerHandle, itemId: string) {
-  const credentials: Credentials = await signInAs(dev.server, 'demo', 'vantorix-demo');
+const PASSWORDS = { demo: 'vantorix-demo', admin: 'vantorix-admin' } as const;
+
+export async function renderItemScreen(
+  dev: DevServerHandle,
+  itemId: string,
+  { user = 'demo' }: { user?: keyof typeof PASSWORDS } = {},
+) {
+  const credentials: Credentials = await signInAs(dev.server, user, PASSWORDS[user]);
   await saveCredentials(credentials);
   const queryClient = createAppQueryClient();
   const { navigation, calls } = recordingNavigation();
@@ -75,6 +82,7 @@ export async function renderItemScreen(dev: DevServerHandle, itemId: string) {
         <QueryClientProvider client={queryClient}>
           <SessionProvider>
             <ItemScreen {...props} />
+            <AlertHost />
           </SessionProvider>
         </QueryClientProvider>
       </SafeAreaProvider>

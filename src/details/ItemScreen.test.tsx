@@ -179,11 +179,14 @@ describe('ItemScreen from one title to the next', () => {
     );
   });
 
-  it('leaves the Details tab out until its panel is part of the screen', async () => {
+  it('gives a film the More Like This and Details tabs', async () => {
     const film = titleNamed(dev, 'The Glass Harbour');
     await renderItemScreen(dev, film.Id);
     await heroReady();
-    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['MORE LIKE THIS']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      'MORE LIKE THIS',
+      'DETAILS',
+    ]);
   });
 });
 
