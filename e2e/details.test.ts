@@ -17,9 +17,16 @@ function titleNamed(name: string): MediaItem & { Id: string } {
   return item as MediaItem & { Id: string };
 }
 
-async function open(path: string, user: keyof typeof PASSWORDS, width = 1280, height = 800) {
+async function open(
+  path: string,
+  user: keyof typeof PASSWORDS,
+  width = 1280,
+  height = 800,
+  setUp: () => void = () => {},
+) {
   await world.ready;
   world.devServer.reset();
+  setUp();
   const credentials = await signInDirect(world.devServer, user, PASSWORDS[user]);
   return openPage(
     world.browser,
@@ -121,7 +128,11 @@ test('an administrator edits, refreshes and deletes a title with the keyboard al
   assert.equal(sent.Name, 'The Glass Harbour Revisited');
   assert.equal(sent.ProductionYear, 2021);
   assert.equal(sent.OriginalTitle, undefined);
-  assert.deepEqual(sent.MediaSources?.length, film.MediaSources?.length, 'the whole record goes back');
+  assert.deepEqual(
+    sent.MediaSources?.length,
+    film.MediaSources?.length,
+    'the whole record goes back',
+  );
   await page.getByRole('heading', { name: 'The Glass Harbour Revisited' }).waitFor();
 
   // Refresh asks the server and reads the title again.
@@ -161,13 +172,24 @@ test('an administrator edits, refreshes and deletes a title with the keyboard al
 
 test('the person screen shows dates and filmography, and resets its flags for the next person', async () => {
   const people = world.devServer.app.library.all().filter((item) => item.Type === 'Person');
-  const [first, second] = people;
+  const first = people.find((person) => person.EndDate);
+  const second = people.find((person) => person !== first);
   assert.ok(first?.Id && second?.Id);
-  const { page, errors } = await open(`/person/${first.Id}`, 'demo');
-  await page.getByTestId('person-name').getByText(first.Name ?? '').waitFor();
-  const born = new Date(first.PremiereDate ?? '');
-  const shown = new Intl.DateTimeFormat('en-US', { timeZone: 'UTC' }).format(born);
-  await page.getByText(`Born: ${shown}`).waitFor();
+  // The first person's picture fails: initials stand in and the backdrop goes.
+  const { page, errors } = await open(`/person/${first.Id}`, 'demo', 1280, 800, () => {
+    world.devServer.addFault({ path: `/Items/${first.Id}/Images/**`, status: 404 });
+  });
+  await page
+    .getByTestId('person-name')
+    .getByText(first.Name ?? '')
+    .waitFor();
+  const utcDate = (iso: string | undefined) =>
+    new Intl.DateTimeFormat('en-US', { timeZone: 'UTC' }).format(new Date(iso ?? ''));
+  await page.getByText(`Born: ${utcDate(first.PremiereDate)}`).waitFor();
+  await page.getByText(`Died: ${utcDate(first.EndDate)}`).waitFor();
+  await page.getByText(`Birth place: ${first.ProductionLocations?.join(', ')}`).waitFor();
+  await page.getByTestId('person-initials').waitFor();
+  assert.equal(await page.getByTestId('person-backdrop').count(), 0);
   const shelf = page.getByTestId('person-filmography');
   await shelf.getByText('Filmography').waitFor();
   await page.screenshot({ path: 'test-results/person-1280.png' });
@@ -178,12 +200,16 @@ test('the person screen shows dates and filmography, and resets its flags for th
   await page.evaluate((id) => {
     window.dispatchEvent(new CustomEvent('vantorix:deeplink', { detail: `/person/${id}` }));
   }, second.Id);
-  await page.getByTestId('person-name').getByText(second.Name ?? '').waitFor();
+  await page
+    .getByTestId('person-name')
+    .getByText(second.Name ?? '')
+    .waitFor();
   await page.getByRole('button', { name: 'Show more biography' }).waitFor();
+  await page.getByTestId('person-backdrop').waitFor();
+  assert.equal(await page.getByTestId('person-initials').count(), 0);
 
   // A poster of the filmography opens its title.
-  const poster = shelf.getByRole('button').first();
-  await poster.click();
+  await shelf.getByRole('button').first().click();
   await page.waitForFunction(() => location.pathname.startsWith('/item/'));
   await heroShown(page);
   assert.deepEqual(errors, []);
