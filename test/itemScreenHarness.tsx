@@ -3,7 +3,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen, waitFor } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { expect, vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import type { Credentials, MediaItem } from '../src/api/types';
 import type { Navigation, ScreenProps } from '../src/app/navigation';
 import { createAppQueryClient } from '../src/app/queryClient';
@@ -103,4 +103,24 @@ export async function renderItemScreen(
 /** Waits until the hero's content is drawn (the accent has settled). */
 export async function heroReady() {
   await waitFor(() => expect(screen.getByTestId('item-play')).toBeTruthy(), { timeout: 5000 });
+}
+
+/** Every element measures at this frame in the window, so menus can be placed. */
+export function measureElementsAt(x: number, y: number, width: number, height: number) {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      x,
+      y,
+      left: x,
+      top: y,
+      width,
+      height,
+      right: x + width,
+      bottom: y + height,
+      toJSON: () => ({}),
+    });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
 }

@@ -1,9 +1,14 @@
 // The Details tab and the administrator's menu of the title details screen,
 // rendered over devserver.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { withDevServer } from '../../test/devServerHarness';
-import { heroReady, renderItemScreen, titleNamed } from '../../test/itemScreenHarness';
+import {
+  heroReady,
+  measureElementsAt,
+  renderItemScreen,
+  titleNamed,
+} from '../../test/itemScreenHarness';
 import type { MediaItem } from '../api/types';
 
 vi.mock('../config', async () => (await import('../../test/liveConfig')).liveConfigModule);
@@ -13,23 +18,10 @@ vi.mock(
 );
 
 const dev = withDevServer();
+// Each case drives the screen through devserver; a busy machine slows it well past the default.
+vi.setConfig({ testTimeout: 20_000 });
 
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-    x: 1000,
-    y: 400,
-    left: 1000,
-    top: 400,
-    width: 46,
-    height: 46,
-    right: 1046,
-    bottom: 446,
-    toJSON: () => ({}),
-  });
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+measureElementsAt(1000, 400, 46, 46);
 
 async function openDetails(user: 'demo' | 'admin') {
   const film = titleNamed(dev, 'The Glass Harbour');
@@ -103,8 +95,7 @@ describe('administrator menu', () => {
     const { ProductionYear: _year, OfficialRating: _rating, ...kept } = loaded as MediaItem;
     expect(body).toEqual({ ...kept, Name: 'The Glass Harbour Redux' });
     await waitFor(
-      () =>
-        expect(screen.getByRole('heading', { name: 'The Glass Harbour Redux' })).toBeTruthy(),
+      () => expect(screen.getByRole('heading', { name: 'The Glass Harbour Redux' })).toBeTruthy(),
       { timeout: 5000 },
     );
   });

@@ -96,6 +96,25 @@ function PersonLine({ person, navigation }: { person: ItemPerson; navigation: Na
   );
 }
 
+function PeopleGroup({
+  title,
+  people,
+  navigation,
+}: {
+  title: string;
+  people: ItemPerson[];
+  navigation: Navigation;
+}) {
+  if (people.length === 0) return null;
+  return (
+    <Group title={title} sidebar>
+      {keyed(people, personKey).map(([key, person]) => (
+        <PersonLine key={key} person={person} navigation={navigation} />
+      ))}
+    </Group>
+  );
+}
+
 export function ItemDetailsPanel({
   item,
   compact,
@@ -201,20 +220,8 @@ export function ItemDetailsPanel({
     <View style={styles.row} testID="item-details-panel">
       {main}
       <View style={styles.sidebar} testID="item-details-sidebar">
-        {lists.directors.length > 0 ? (
-          <Group title="Directors" sidebar>
-            {keyed(lists.directors, personKey).map(([key, person]) => (
-              <PersonLine key={key} person={person} navigation={navigation} />
-            ))}
-          </Group>
-        ) : null}
-        {lists.writers.length > 0 ? (
-          <Group title="Writers" sidebar>
-            {keyed(lists.writers, personKey).map(([key, person]) => (
-              <PersonLine key={key} person={person} navigation={navigation} />
-            ))}
-          </Group>
-        ) : null}
+        <PeopleGroup title="Directors" people={lists.directors} navigation={navigation} />
+        <PeopleGroup title="Writers" people={lists.writers} navigation={navigation} />
         {studios.names.length > 0 ? (
           <Group title="Production Companies" sidebar>
             {keyed(studios.names, String).map(([key, name]) => (

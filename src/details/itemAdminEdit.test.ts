@@ -92,11 +92,20 @@ it('the editor starts from the item; year 0 and absent fields give empty texts',
 
 it.each([
   // Under the trigger, right edges aligned.
-  [{ x: 600, y: 300, width: 46, height: 46 }, { left: 422, top: 352 }],
+  [
+    { x: 600, y: 300, width: 46, height: 46 },
+    { left: 422, top: 352 },
+  ],
   // Near the right and bottom edges: pulled inside.
-  [{ x: 1260, y: 780, width: 46, height: 46 }, { left: 1044, top: 619 }],
+  [
+    { x: 1260, y: 780, width: 46, height: 46 },
+    { left: 1044, top: 619 },
+  ],
   // Near the left and top edges.
-  [{ x: 0, y: -40, width: 46, height: 20 }, { left: 12, top: 12 }],
+  [
+    { x: 0, y: -40, width: 46, height: 20 },
+    { left: 12, top: 12 },
+  ],
 ])('a trigger at %j places the menu at %j in a 1280 × 800 window', (frame, expected) => {
   expect(adminMenuPosition(frame, 1280, 800)).toEqual(expected);
 });
