@@ -40,6 +40,8 @@ export interface DevServerOptions {
   now?: () => Date;
   /** Copies of the sample films and series added to the library, for load checks. */
   syntheticTitles?: number;
+  /** Puts every synthetic title in this one genre. */
+  syntheticGenre?: string;
 }
 
 export interface DevServer {
@@ -87,7 +89,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const cacheDir = options.cacheDir ?? DEFAULT_CACHE_DIR;
   const mediaDir = await ensureMediaCache(cacheDir);
   const app: DevApp = {
-    library: buildLibrary(mediaDir, options.syntheticTitles ?? 0),
+    library: buildLibrary(mediaDir, options.syntheticTitles ?? 0, options.syntheticGenre),
     sheetDir: await ensureSheetCache(cacheDir, mediaDir),
     state: new DevState(),
     log: new RequestLog(),
