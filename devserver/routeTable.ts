@@ -1,6 +1,9 @@
 // The route modules of each service. A new module adds one line here.
 import type { DevApp } from './devApp';
 import type { Route } from './http/router';
+import { adminLibraryRoutes } from './routes/adminLibraryRoutes';
+import { adminSystemRoutes } from './routes/adminSystemRoutes';
+import { adminUserRoutes } from './routes/adminUserRoutes';
 import { genreRoutes } from './routes/genreRoutes';
 import { hlsRoutes } from './routes/hlsRoutes';
 import { imageRoutes } from './routes/imageRoutes';
@@ -42,6 +45,9 @@ export const MEDIA_SERVER_ROUTES: RouteModule[] = [
   sessionReportRoutes,
   telemetryRoutes,
   recommendationRoutes,
+  adminSystemRoutes,
+  adminUserRoutes,
+  adminLibraryRoutes,
 ];
 
 export const WEB_SERVICE_ROUTES: RouteModule[] = [webServiceRoutes];
