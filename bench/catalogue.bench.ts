@@ -88,7 +88,9 @@ async function main(): Promise<void> {
 
     console.log(`Catalogue, ${TITLES} synthetic titles in one genre, ${RUNS} runs at 1920 × 1080`);
     report('page press to the new page drawn', pageTimes, GOAL_MS);
-    console.log(`    of which the page's answer arrived after: median ${median(answerTimes).toFixed(0)} ms`);
+    console.log(
+      `    of which the page's answer arrived after: median ${median(answerTimes).toFixed(0)} ms`,
+    );
     report(
       `last keystroke to results drawn, after the ${SEARCH_DELAY_MS} ms wait`,
       searchTimes,
