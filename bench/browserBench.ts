@@ -1,5 +1,5 @@
 // Shared set-up of the browser benchmarks: a production build pointed at a
-// devserver of the bench's choosing, served by `vite preview`, and Chromium.
+// devserver on free ports, served by `vite preview`, with a signed-in page.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -11,9 +11,9 @@ import { launchBrowser, storeCredentialsBeforeLoad } from '../e2e/harness';
 import type { Credentials } from '../src/api/types';
 import { signInDirect } from '../test/signInDirect';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+export const benchRoot = fileURLToPath(new URL('..', import.meta.url));
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
@@ -25,28 +25,14 @@ function freePort(): Promise<number> {
   });
 }
 
-export interface BenchWorld {
-  devServer: DevServer;
-  browser: Browser;
-  appUrl: string;
-  credentials: Credentials;
-  /** A signed-in page of the given size at a path of the app. */
-  open(path: string, width: number, height: number): Promise<Page>;
-  close(): Promise<void>;
-}
-
-export async function startBenchWorld(
-  name: string,
-  options: Omit<DevServerOptions, 'port' | 'webPort'>,
-): Promise<BenchWorld> {
-  const port = await freePort();
-  const webPort = await freePort();
-  const outDir = join(root, '.cache', 'bench', `${name}-dist`);
-  const built = spawnSync(
-    join(root, 'node_modules', '.bin', 'vite'),
+/** A production build pointed at devserver's two ports, in .cache/bench/<name>. */
+export function buildBenchApp(name: string, port: number, webPort: number): string {
+  const outDir = join(benchRoot, '.cache', 'bench', name);
+  const result = spawnSync(
+    join(benchRoot, 'node_modules', '.bin', 'vite'),
     ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
     {
-      cwd: root,
+      cwd: benchRoot,
       stdio: 'inherit',
       env: {
         ...process.env,
@@ -55,10 +41,29 @@ export async function startBenchWorld(
       },
     },
   );
-  if (built.status !== 0) throw new Error('vite build failed');
+  if (result.status !== 0) throw new Error('vite build failed');
+  return outDir;
+}
+
+export interface BenchWorld {
+  devServer: DevServer;
+  appUrl: string;
+  browser: Browser;
+  credentials: Credentials;
+  close(): Promise<void>;
+}
+
+/** Builds the app into .cache/bench/<name> and starts devserver, preview and Chromium. */
+export async function startBenchWorld(
+  name: string,
+  options: Omit<DevServerOptions, 'port' | 'webPort'> = {},
+): Promise<BenchWorld> {
+  const port = await freePort();
+  const webPort = await freePort();
+  const outDir = buildBenchApp(name, port, webPort);
   const devServer = await startDevServer({ ...options, port, webPort });
   const server = await preview({
-    root,
+    root: benchRoot,
     logLevel: 'silent',
     build: { outDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
@@ -69,17 +74,10 @@ export async function startBenchWorld(
   const credentials = await signInDirect(devServer, 'demo', 'vantorix-demo');
   return {
     devServer,
-    browser,
     appUrl,
+    browser,
     credentials,
-    async open(path, width, height) {
-      const context = await browser.newContext({ viewport: { width, height } });
-      const page = await context.newPage();
-      await storeCredentialsBeforeLoad(page, credentials);
-      await page.goto(`${appUrl}${path}`);
-      return page;
-    },
-    async close() {
+    close: async () => {
       await browser.close();
       await server.close();
       await devServer.close();
@@ -92,9 +90,24 @@ export function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
+/** A signed-in page of the given size at a path of the app. */
+export async function openBenchPage(
+  world: BenchWorld,
+  path: string,
+  width: number,
+  height: number,
+): Promise<Page> {
+  const context = await world.browser.newContext({ viewport: { width, height } });
+  const page = await context.newPage();
+  await storeCredentialsBeforeLoad(page, world.credentials);
+  await page.goto(`${world.appUrl}${path}`);
+  return page;
+}
+
+/** Prints a figure's median beside its goal. */
 export function report(label: string, values: number[], goalMs: number): void {
   const middle = median(values);
   console.log(
-    `  ${label}: median ${middle.toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(', ')}); goal under ${goalMs} ms${middle < goalMs ? '' : ' — MISSED'}`,
+    `  ${label}: median ${middle.toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(', ')}); goal under ${goalMs} ms${middle < goalMs ? '' : ' (missed)'}`,
   );
 }

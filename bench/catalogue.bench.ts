@@ -3,7 +3,7 @@
 // from the last keystroke of a search to its results drawn. Run with:
 // npx tsx bench/catalogue.bench.ts (CATALOGUE_BENCH_RUNS, default 7).
 import { genreId } from '../devserver/library/names';
-import { median, report, startBenchWorld } from './browserBench';
+import { median, openBenchPage, report, startBenchWorld } from './browserBench';
 
 const TITLES = 10000;
 const GENRE = 'Catalogue Bench';
@@ -56,7 +56,8 @@ async function main(): Promise<void> {
   try {
     const pageTimes: number[] = [];
     const answerTimes: number[] = [];
-    const page = await world.open(
+    const page = await openBenchPage(
+      world,
       `/genre/${genreId(GENRE)}?name=${encodeURIComponent(GENRE)}`,
       1920,
       1080,
@@ -72,7 +73,7 @@ async function main(): Promise<void> {
     await page.context().close();
 
     const searchTimes: number[] = [];
-    const search = await world.open('/search', 1920, 1080);
+    const search = await openBenchPage(world, '/search', 1920, 1080);
     const input = search.getByTestId('catalog-search-input');
     await input.waitFor();
     for (let run = 0; run < RUNS; run++) {
