@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as account from '../src/api/account';
+import * as admin from '../src/api/admin';
 import * as catalogue from '../src/api/catalogue';
 import { getContinueWatching } from '../src/api/continueWatching';
 import * as itemActions from '../src/api/itemActions';
@@ -247,6 +248,55 @@ describe('client requests', () => {
           undefined,
         ),
     ],
+    ['getAdminOverview', () => admin.getAdminOverview(credentials)],
+    ...[
+      'settings',
+      'branding',
+      'playback/transcoding',
+      'networking',
+      'activity',
+      'livetv',
+      'livetv/recordings',
+      'plugins',
+      'plugins/repositories',
+      'keys',
+      'logs',
+    ].map((section): [string, () => Promise<unknown>] => [
+      `getAdminSectionRecords ${section}`,
+      () => admin.getAdminSectionRecords(credentials, section),
+    ]),
+    ...['settings', 'branding', 'networking', 'playback/transcoding'].map(
+      (section): [string, () => Promise<unknown>] => [
+        `saveAdminConfiguration ${section}`,
+        () => admin.saveAdminConfiguration(credentials, section, {}),
+      ],
+    ),
+    ['createAdminUser', () => admin.createAdminUser(credentials, 'casey', 'pw')],
+    [
+      'updateAdminUserPolicy',
+      () =>
+        admin.updateAdminUserPolicy(credentials, { Id: 'u2', Policy: {} }, { IsDisabled: true }),
+    ],
+    ['updateAdminUserPassword', () => admin.updateAdminUserPassword(credentials, 'u2', 'pw')],
+    ['addAdminLibrary', () => admin.addAdminLibrary(credentials, 'Home', 'movies', '/media/home')],
+    ['removeAdminLibrary', () => admin.removeAdminLibrary(credentials, 'Home')],
+    // The requests the dashboard builds itself.
+    ...[
+      ['DELETE', '/Users/u2'],
+      ['POST', '/ScheduledTasks/Running/t1'],
+      ['DELETE', '/ScheduledTasks/Running/t1'],
+      ['POST', '/Auth/Keys?app=Backup'],
+      ['DELETE', '/Auth/Keys/abc'],
+      ['POST', '/System/Restart'],
+      ['POST', '/System/Shutdown'],
+      ['POST', '/Library/Refresh'],
+    ].map(([method, path]): [string, () => Promise<unknown>] => [
+      `dashboard ${method} ${path}`,
+      () =>
+        method === 'DELETE'
+          ? admin.runAdminDelete(credentials, path ?? '')
+          : admin.runAdminPost(credentials, path ?? ''),
+    ]),
   ];
 
   it.each(calls)('%s uses Jellyfin operations and their query keys', async (_name, call) => {

@@ -1,12 +1,16 @@
 // The route modules of each service. A new module adds one line here.
 import type { DevApp } from './devApp';
 import type { Route } from './http/router';
+import { adminLibraryRoutes } from './routes/adminLibraryRoutes';
+import { adminSystemRoutes } from './routes/adminSystemRoutes';
+import { adminUserRoutes } from './routes/adminUserRoutes';
 import { genreRoutes } from './routes/genreRoutes';
 import { hlsRoutes } from './routes/hlsRoutes';
 import { imageRoutes } from './routes/imageRoutes';
 import { itemRoutes } from './routes/itemRoutes';
 import { liveTvRoutes } from './routes/liveTvRoutes';
 import { mediaSegmentRoutes } from './routes/mediaSegmentRoutes';
+import { musicStreamRoutes } from './routes/musicStreamRoutes';
 import { playbackInfoRoutes } from './routes/playbackInfoRoutes';
 import { playlistRoutes } from './routes/playlistRoutes';
 import { quickConnectRoutes } from './routes/quickConnectRoutes';
@@ -34,6 +38,7 @@ export const MEDIA_SERVER_ROUTES: RouteModule[] = [
   liveTvRoutes,
   mediaSegmentRoutes,
   streamRoutes,
+  musicStreamRoutes,
   subtitleRoutes,
   trickplayRoutes,
   imageRoutes,
@@ -42,6 +47,9 @@ export const MEDIA_SERVER_ROUTES: RouteModule[] = [
   sessionReportRoutes,
   telemetryRoutes,
   recommendationRoutes,
+  adminSystemRoutes,
+  adminUserRoutes,
+  adminLibraryRoutes,
 ];
 
 export const WEB_SERVICE_ROUTES: RouteModule[] = [webServiceRoutes];

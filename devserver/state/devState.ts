@@ -2,6 +2,7 @@
 // each user's watch state, item edits and deletions, and the switches tests
 // flip. `reset` returns it to the seed.
 import type { ItemUserData, MediaItem } from '../../src/api/types';
+import { AdminStore } from './adminStore';
 import { PlaybackSwitches } from './playbackSwitches';
 import { QuickConnectStore } from './quickConnectStore';
 import { RecommendationSwitches } from './recommendationSwitches';
@@ -22,6 +23,7 @@ export class DevState {
   readonly trickplay = new TrickplayScripts();
   readonly playback = new PlaybackSwitches();
   readonly recommendations = new RecommendationSwitches();
+  readonly admin = new AdminStore();
   /** Test overrides of item artwork: "<itemId>/<image type, lower case>" to one plain colour. */
   readonly imageColours = new Map<string, [number, number, number]>();
   settings: DevSettings = { signupEnabled: true };
@@ -35,6 +37,7 @@ export class DevState {
     this.trickplay.reset();
     this.playback.reset();
     this.recommendations.reset();
+    this.admin.reset();
     this.imageColours.clear();
     this.settings = { signupEnabled: true };
   }

@@ -18,6 +18,8 @@ export interface TokenRecord {
   deviceId: string;
   client: string;
   device: string;
+  /** When the token last made a call (ISO date). */
+  lastActivityDate?: string;
 }
 
 function defaultConfiguration(): UserConfiguration {
@@ -105,8 +107,9 @@ export class UserStore {
 
   issueToken(user: DevUser, identity: Omit<TokenRecord, 'token' | 'userId'>): string {
     const token = randomToken();
-    this.tokens.set(token, { ...identity, token, userId: user.id });
-    user.lastLoginDate = new Date().toISOString();
+    const now = new Date().toISOString();
+    this.tokens.set(token, { ...identity, token, userId: user.id, lastActivityDate: now });
+    user.lastLoginDate = now;
     return token;
   }
 
@@ -114,7 +117,29 @@ export class UserStore {
     if (!token) return undefined;
     const record = this.tokens.get(token);
     const user = record ? this.users.get(record.userId) : undefined;
-    return user && !user.policy.IsDisabled ? user : undefined;
+    if (!record || !user || user.policy.IsDisabled) return undefined;
+    record.lastActivityDate = new Date().toISOString();
+    return user;
+  }
+
+  /** Every issued token, oldest first. */
+  tokenRecords(): TokenRecord[] {
+    return [...this.tokens.values()];
+  }
+
+  /** Removes the account and signs out each of its tokens. */
+  remove(id: string): boolean {
+    const user = this.byId(id);
+    if (!user) return false;
+    this.users.delete(user.id);
+    this.revokeTokens(user.id);
+    return true;
+  }
+
+  revokeTokens(userId: string, keep?: string): void {
+    for (const [token, record] of this.tokens) {
+      if (record.userId === userId && token !== keep) this.tokens.delete(token);
+    }
   }
 }
 

@@ -5,6 +5,7 @@ import { sendEmpty, sendJson } from '../http/responses';
 import { jsonBody, type Route, route } from '../http/router';
 import type { DevSettings } from '../state/devState';
 import type { ManifestStep } from '../state/trickplayScripts';
+import { adminTestRoutes } from './adminTestRoutes';
 import type { FaultRule } from './faults';
 import { playDataTestRoutes } from './playDataTestRoutes';
 import type { ServiceName } from './requestLog';
@@ -97,5 +98,6 @@ export function testRoutes(app: DevApp): Route[] {
       sendEmpty(request.res, 204);
     }),
     ...playDataTestRoutes(app),
+    ...adminTestRoutes(app),
   ];
 }

@@ -1,6 +1,6 @@
 // The app's stack router: mounts the top route's screen, follows the session
 // between sign-in and the rest of the app, opens deep links, consumes the back key.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { subscribeBackKey } from '../platform/backKey';
 import { getLaunchLink, subscribeDeepLinks } from '../platform/deepLinks';
 import {
@@ -22,6 +22,13 @@ interface LaunchLinkState {
 }
 
 type RouteInput = { name: string; params?: unknown };
+
+interface RuleState {
+  credentials: unknown;
+  launch: unknown;
+  /** The path the last redirect wrote, reported once it has been drawn. */
+  redirect: { path: string | null } | null;
+}
 
 function toRoute(input: RouteInput): Route {
   return (
@@ -76,34 +83,38 @@ export function NativeRouter() {
   }, [openIncoming]);
 
   // Redirect rule: runs when the session or the launch link changes, never on stack
-  // changes. It is applied while rendering, so the screen it leaves is never mounted.
-  const [ruleInputs, setRuleInputs] = useState<{ credentials: unknown; launch: unknown }>({
+  // changes. It is applied while rendering, so the screen it leaves is never mounted,
+  // and it reads and writes state only: a render that throws is retried or dropped by
+  // React, and must leave nothing behind.
+  const [rule, setRule] = useState<RuleState>({
     credentials: undefined,
     launch: undefined,
+    redirect: null,
   });
-  const pendingReport = useRef<string | null>(null);
   if (
     !restoring &&
     launch.resolved &&
-    (ruleInputs.credentials !== credentials || ruleInputs.launch !== launch)
+    (rule.credentials !== credentials || rule.launch !== launch)
   ) {
-    setRuleInputs({ credentials, launch });
-    const top = stackRef.current[stackRef.current.length - 1];
+    const top = stack[stack.length - 1];
+    let redirect: RuleState['redirect'] = null;
     if (credentials && top?.name === 'Login') {
       const target =
         launch.route && launch.route.name !== 'Login' ? launch.route : ({ name: 'Home' } as Route);
-      commit([target]);
-      pendingReport.current = routePath(target) ?? null;
+      setStack([target]);
+      redirect = { path: routePath(target) ?? null };
     } else if (!credentials && top?.name !== 'Login') {
-      commit([{ name: 'Login' } as Route]);
-      pendingReport.current = '/login';
+      setStack([{ name: 'Login' } as Route]);
+      redirect = { path: '/login' };
     }
+    setRule({ credentials, launch, redirect });
   }
+  useLayoutEffect(() => {
+    stackRef.current = stack;
+  }, [stack]);
   useEffect(() => {
-    if (pendingReport.current === null) return;
-    replaceNavigationPath(pendingReport.current);
-    pendingReport.current = null;
-  });
+    if (rule.redirect?.path) replaceNavigationPath(rule.redirect.path);
+  }, [rule.redirect]);
 
   const navigation = useMemo<Navigation>(() => {
     const append = (name: string, params?: unknown) => {
