@@ -5,7 +5,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signInDirect } from '../test/signInDirect.ts';
-import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
+import {
+  openFirstFilm,
+  openPage,
+  signInWithForm,
+  storeCredentialsBeforeLoad,
+  withE2eWorld,
+} from './harness.ts';
 
 const world = withE2eWorld({ devServer: true });
 
@@ -120,6 +126,10 @@ test('from sign-in to a playing film and back to Home with the remote alone', as
     },
   );
   await page.screenshot({ path: 'test-results/tv-remote-playing.png' });
+  // The player's controls hold the focus, in view.
+  const onPlayer = await focused(page);
+  assert.notEqual(onPlayer.name, 'none');
+  assert.ok(onPlayer.inWindow, `${onPlayer.name} lies inside the window`);
 
   await press(page, 'Escape', count);
   await page.waitForURL((url) => url.pathname === `/item/${id}`);
@@ -214,17 +224,8 @@ test("the browser's Back and Forward walk sign-in, Home, a title and the player"
   const { page, errors } = await openPage(world.browser, `${world.appUrl}/`, {
     viewport: { width: 1280, height: 800 },
   });
-  await page.getByPlaceholder('Username').fill('demo');
-  await page.getByPlaceholder('Password', { exact: true }).fill('vantorix-demo');
-  await page.keyboard.press('Enter');
-  await page.getByTestId('home-screen').waitFor();
-
-  const row = page.getByTestId('home-row-top-movies');
-  await row.scrollIntoViewIfNeeded();
-  const card = row.locator('[data-testid^="media-card-"]').first();
-  const id = ((await card.getAttribute('data-testid')) ?? '').replace('media-card-', '');
-  await card.click({ position: { x: 30, y: 30 } });
-  await page.waitForURL((url) => url.pathname === `/item/${id}`);
+  await signInWithForm(page, 'demo', 'vantorix-demo');
+  const id = await openFirstFilm(page);
   await page.getByTestId('item-play').click();
   await page.waitForURL((url) => url.pathname === `/play/${id}`);
   await page.locator('video').waitFor();
