@@ -247,7 +247,7 @@ export interface RecommendationCategory {
   RecommendationType?: string;
   BaselineItemName?: string;
   BaselineItemId?: string;
-  CategoryId?: string;
+  CategoryId?: string | number;
   MediaKind?: string;
   [key: string]: unknown;
 }
