@@ -1,5 +1,6 @@
 // The start page of music: search, the greeting with quick picks over an
 // accent from the first pick's cover, genre chips and the rows.
+
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -19,6 +20,7 @@ import type { ScreenProps } from '../app/navigation';
 import { getMusicHomeHeaderAccent } from '../home/accents';
 import { useSession } from '../session/SessionProvider';
 import { FocusablePressable } from '../ui/FocusablePressable';
+import { useNativeAnimationDriver } from '../ui/nativeDriver';
 import { colors, systemSansFont } from '../ui/theme';
 import { MusicGradient } from './MusicGradient';
 import { MusicSearchTracks, MusicTile, QuickPick } from './MusicHomeTiles';
@@ -70,7 +72,7 @@ function useHeaderAccent(credentials: Credentials | null, picks: MediaItem[]) {
           toValue: 1,
           duration: 260,
           easing: Easing.out(Easing.cubic),
-          useNativeDriver: true,
+          useNativeDriver: useNativeAnimationDriver,
         }).start();
       },
       () => {},

@@ -1,5 +1,6 @@
 // The music home's cards: quick picks, tiles with their play control that
 // shows on hover or focus, and the song rows of a search.
+
 import Music from 'lucide-react-native/icons/music';
 import Play from 'lucide-react-native/icons/play';
 import { useCallback, useRef, useState } from 'react';
@@ -9,6 +10,7 @@ import type { Credentials, MediaItem } from '../api/types';
 import { AuthImage } from '../platform/AuthImage';
 import { useSession } from '../session/SessionProvider';
 import { FocusablePressable } from '../ui/FocusablePressable';
+import { useNativeAnimationDriver } from '../ui/nativeDriver';
 import { colors, systemSansFont } from '../ui/theme';
 import { artistLine, trackTitle } from './musicPlayerText';
 
@@ -22,7 +24,7 @@ export function useHoverReveal() {
         toValue: visible ? 1 : 0,
         duration: visible ? 180 : 140,
         easing: visible ? Easing.out(Easing.cubic) : Easing.inOut(Easing.quad),
-        useNativeDriver: true,
+        useNativeDriver: useNativeAnimationDriver,
       });
       running.current.start();
     },
