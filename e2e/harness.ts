@@ -2,10 +2,12 @@
 // and Debian's Chromium driven through playwright-core.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
+import { resolve, sep } from 'node:path';
 import { after, before } from 'node:test';
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
-import { preview } from 'vite';
+import { type Plugin, preview } from 'vite';
 import { type DevServer, startDevServer } from '../devserver/startDevServer';
 import type { Credentials } from '../src/api/types';
 
@@ -40,11 +42,74 @@ export interface PreviewServer {
   close(): Promise<void>;
 }
 
-/** Serves dist/ (built with `vite build --mode test`) on an ephemeral loopback port. */
-export async function startPreview(): Promise<PreviewServer> {
+/** The addresses a file's app talks to: that file's own devserver. */
+export interface AppAddresses {
+  serverUrl: string;
+  webOrigin: string;
+}
+
+// scripts/e2e.mjs builds the app once with stand-in addresses and names them here.
+function builtAddresses(): AppAddresses {
+  const serverUrl = process.env.E2E_BUILT_SERVER_URL;
+  const webOrigin = process.env.E2E_BUILT_WEB_ORIGIN;
+  if (!serverUrl || !webOrigin) {
+    throw new Error('Run the browser tests through scripts/e2e.mjs (npm run test:e2e).');
+  }
+  return { serverUrl, webOrigin };
+}
+
+/** Serves the built scripts with the stand-in addresses replaced by `addresses`. */
+function addressPlugin(addresses: AppAddresses): Plugin {
+  const built = builtAddresses();
+  const cache = new Map<string, Promise<string>>();
+  return {
+    name: 'e2e-app-addresses',
+    configurePreviewServer(server) {
+      const root = resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '').split(/[?#]/)[0] ?? '');
+        const file = resolve(root, `.${path}`);
+        if (!path.endsWith('.js') || !file.startsWith(root + sep)) return next();
+        let text = cache.get(file);
+        if (!text) {
+          text = readFile(file, 'utf8').then((source) =>
+            source
+              .replaceAll(built.serverUrl, addresses.serverUrl)
+              .replaceAll(built.webOrigin, addresses.webOrigin),
+          );
+          cache.set(file, text);
+        }
+        text.then(
+          (body) => {
+            res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+            res.setHeader('Cache-Control', 'no-cache');
+            res.end(body);
+          },
+          () => {
+            cache.delete(file);
+            next();
+          },
+        );
+      });
+    },
+  };
+}
+
+// Where the app of a file without a devserver points: a port nobody listens on.
+const NO_SERVER: AppAddresses = {
+  serverUrl: 'http://127.0.0.1:9',
+  webOrigin: 'http://127.0.0.1:9',
+};
+
+/**
+ * Serves dist/ (built with `vite build --mode test`) on an ephemeral loopback
+ * port, talking to `addresses` (the file's devserver).
+ */
+export async function startPreview(addresses: AppAddresses = NO_SERVER): Promise<PreviewServer> {
   const server = await preview({
     mode: 'test',
     logLevel: 'silent',
+    plugins: [addressPlugin(addresses)],
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
   });
   const address = server.httpServer.address() as AddressInfo;
@@ -70,17 +135,9 @@ export async function openPage(
   return { page, errors };
 }
 
-/**
- * Starts devserver on the ports the app was built against (scripts/e2e.mjs
- * chooses them and passes them down).
- */
+/** Starts this file's own devserver on free ports; hand it to `startPreview`. */
 export async function startE2eDevServer(): Promise<DevServer> {
-  const port = Number(process.env.E2E_SERVER_PORT);
-  const webPort = Number(process.env.E2E_WEB_PORT);
-  if (!port || !webPort) {
-    throw new Error('Run the browser tests through scripts/e2e.mjs (npm run test:e2e).');
-  }
-  return startDevServer({ port, webPort });
+  return startDevServer({ port: 0, webPort: 0 });
 }
 
 /** Stores credentials in the page's protected-store namespace before the app starts. */
@@ -131,7 +188,7 @@ export function withE2eWorld(options: { devServer?: boolean } = {}): E2eWorldWit
     try {
       mkdirSync('test-results', { recursive: true });
       if (options.devServer) devServer = await startE2eDevServer();
-      preview = await startPreview();
+      preview = await startPreview(devServer);
       browser = await launchBrowser();
       started();
     } catch (error) {

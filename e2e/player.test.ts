@@ -2,11 +2,12 @@
 // link (/play/<id>) by a signed-in user, as a user would.
 import assert from 'node:assert/strict';
 import { before, beforeEach, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { userDataKey } from '../devserver/state/devState';
 import type { Credentials, MediaItem } from '../src/api/types';
 import { signInDirect } from '../test/signInDirect.ts';
-import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
+import { withE2eWorld } from './harness.ts';
+import * as shared from './playerHarness.ts';
+import { playsPast, until, videoTimes } from './playerHarness.ts';
 
 const world = withE2eWorld({ devServer: true });
 
@@ -22,61 +23,12 @@ beforeEach(() => {
   world.devServer.clearRequests();
 });
 
-function itemWhere(predicate: (item: MediaItem) => boolean): MediaItem & { Id: string } {
-  const found = world.devServer.app.library.all().find((item) => !!item.Id && predicate(item));
-  assert.ok(found, 'no such item in the sample library');
-  return found as MediaItem & { Id: string };
-}
-
+const itemWhere = (predicate: (item: MediaItem) => boolean) =>
+  shared.itemWhere(world.devServer, predicate);
 const named = (name: string) => itemWhere((item) => item.Name === name);
-
-/** Opens the player; every time update of any video is recorded in `__videoTimes`. */
-async function openPlayer(path: string): Promise<{ page: Page; errors: Error[] }> {
-  return openPage(
-    world.browser,
-    `${world.appUrl}${path}`,
-    { viewport: { width: 1280, height: 720 } },
-    async (page) => {
-      await storeCredentialsBeforeLoad(page, credentials);
-      await page.addInitScript(() => {
-        const times: number[] = [];
-        Object.assign(window, { __videoTimes: times });
-        document.addEventListener(
-          'timeupdate',
-          (event) => times.push((event.target as HTMLVideoElement).currentTime),
-          true,
-        );
-      });
-    },
-  );
-}
-
-async function videoTimes(page: Page): Promise<number[]> {
-  return page.evaluate(() => (window as unknown as { __videoTimes: number[] }).__videoTimes);
-}
-
-/** Waits until the shown video's time has passed `seconds`. */
-async function playsPast(page: Page, seconds: number): Promise<void> {
-  await page.waitForFunction(
-    (limit) => (document.querySelector('video')?.currentTime ?? 0) > limit,
-    seconds,
-    { timeout: 20_000 },
-  );
-}
-
-function logged(pattern: RegExp, method?: string) {
-  return world.devServer
-    .requests('media')
-    .filter((entry) => pattern.test(entry.url) && (!method || entry.method === method));
-}
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!check()) {
-    assert.ok(Date.now() < deadline, `timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+const openPlayer = (path: string) => shared.openPlayer(world, credentials, path);
+const logged = (pattern: RegExp, method?: string) =>
+  shared.logged(world.devServer, pattern, method);
 
 test('a film plays from its launch link, reports its start, and leaving stops the session and its encoding', async () => {
   const film = named('Copper Sky');
@@ -155,25 +107,21 @@ test('a managed HLS title plays once its playlist is ready', async () => {
 
 test('a title with a resume point starts there', async () => {
   const film = named('A Quiet Orchard');
-  const runTime = film.RunTimeTicks;
-  // A clip of a few seconds has no resume point of its own: give it a long run time.
-  film.RunTimeTicks = 600 * 10_000_000;
   world.devServer.app.state.userData.set(userDataKey(credentials.userId, film.Id), {
-    PlaybackPositionTicks: 3 * 10_000_000,
+    PlaybackPositionTicks: 95 * 10_000_000,
     Played: false,
   });
   try {
     const { page, errors } = await openPlayer(`/play/${film.Id}`);
-    await playsPast(page, 3.2);
+    await playsPast(page, 95.2);
     const times = (await videoTimes(page)).filter((time) => time > 0);
     assert.ok(
-      (times[0] ?? 0) >= 2.9,
+      (times[0] ?? 0) >= 94.9,
       `the first position is the resume point (${times.slice(0, 4)})`,
     );
     assert.deepEqual(errors, []);
     await page.context().close();
   } finally {
-    film.RunTimeTicks = runTime;
     world.devServer.app.state.userData.delete(userDataKey(credentials.userId, film.Id));
   }
 });

@@ -119,3 +119,53 @@ export function solidPng(width: number, height: number, colorType: number, color
   for (let i = 0; i < pixels.length; i++) pixels[i] = color[i % color.length] ?? 0;
   return encodePng({ width, height, colorType, pixels });
 }
+
+/**
+ * A zlib stream of `size` bytes that inflates to about 1032 times as many zero
+ * bytes: one dynamic Huffman block whose codes for "length 258, distance 1" take
+ * one bit each, so after a short header the stream is all zero bits.
+ */
+export function inflationBomb(size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  out[0] = 0x78;
+  out[1] = 0x01;
+  let bit = 16;
+  // Extra bits and lengths go least significant bit first.
+  const bits = (value: number, count: number) => {
+    for (let i = 0; i < count; i++, bit++) {
+      if ((value >> i) & 1) out[bit >> 3] = (out[bit >> 3] as number) | (1 << (bit & 7));
+    }
+  };
+  // Huffman codes go most significant bit first.
+  const code = (value: number, count: number) => {
+    for (let i = count - 1; i >= 0; i--, bit++) {
+      if ((value >> i) & 1) out[bit >> 3] = (out[bit >> 3] as number) | (1 << (bit & 7));
+    }
+  };
+  bits(1, 1); // the last block
+  bits(2, 2); // dynamic codes
+  bits(286 - 257, 5);
+  bits(0, 5); // one distance code
+  bits(18 - 4, 4);
+  // Code length code lengths in the format's order 16 17 18 0 8 7 9 6 10 5 11 4 12 3 13 2 14 1:
+  // symbol 18 (a run of zeros) one bit, the lengths 1 and 2 two bits each.
+  for (const length of [0, 0, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 2, 0, 2]) bits(length, 3);
+  const zeros = (count: number) => {
+    code(0, 1);
+    bits(count - 11, 7);
+  };
+  code(0b11, 2); // literal 0: length 2
+  zeros(138);
+  zeros(117); // literals 1..255 unused
+  code(0b11, 2); // end of block: length 2
+  zeros(28); // lengths 257..284 unused
+  code(0b10, 2); // length 258: length 1
+  code(0b10, 2); // distance 1: length 1
+  // Literal 0 ("10"), then "00" (length 258, distance 1) until near the end, then
+  // the end of the block ("11") and four checksum bytes.
+  code(0b10, 2);
+  const end = (size - 5) * 8;
+  bit = end - ((end - bit) % 2);
+  code(0b11, 2);
+  return out;
+}

@@ -12,11 +12,7 @@ import { saveCredentials } from '../src/session/credentials';
 import { SessionProvider } from '../src/session/SessionProvider';
 import type { DevServerHandle } from './devServerHarness';
 import { signInAs } from './devServerHarness';
-
-const SAFE_AREA = {
-  frame: { x: 0, y: 0, width: 1280, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { TEST_SAFE_AREA } from './safeArea';
 
 export function recordingNavigation() {
   const calls: Array<[string, string, unknown]> = [];
@@ -71,7 +67,7 @@ export async function renderItemScreen(dev: DevServerHandle, itemId: string) {
       route: { key: 'Item', name: 'Item', params: { itemId: id } },
     };
     return (
-      <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
         <QueryClientProvider client={queryClient}>
           <SessionProvider>
             <ItemScreen {...props} />

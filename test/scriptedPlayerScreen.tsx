@@ -6,16 +6,13 @@ import { useEffect, useRef, useState } from 'react';
 import type { Credentials } from '../src/api/types';
 import { PLAYER_STARTUP_TIMEOUT_MS } from '../src/platform/playerStartup';
 import type { DecoderEventHandlers } from '../src/playback/decoderEventHandlers';
-import { playerSourceDependencies } from '../src/playback/playerSourceDependencies';
 import { usePlayerAppState } from '../src/playback/usePlayerAppState';
 import { type PlayerController, usePlayerController } from '../src/playback/usePlayerController';
-import {
-  type PlayerRuntime,
-  usePlayerRuntimeAdapters,
-} from '../src/playback/usePlayerRuntimeAdapters';
+import type { PlayerRuntime } from '../src/playback/usePlayerRuntimeAdapters';
 import type { VideoSeekHandle } from '../src/playback/usePlayerSeek';
 import type { PlayerSourcesState } from '../src/playback/usePlayerSources';
 import { usePlayerStartupWatchdog } from '../src/playback/usePlayerStartupWatchdog';
+import { usePlayerScreenRuntime } from '../src/player/usePlayerScreenRuntime';
 import { defaultPreferences, type NativePreferences } from '../src/session/preferences';
 
 export const STARTUP_TIMEOUT_MESSAGE = 'Playback did not become ready in time.';
@@ -73,7 +70,7 @@ export interface ScriptedPlayerScreenProps {
 export function ScriptedPlayerScreen(props: ScriptedPlayerScreenProps) {
   const { credentials, itemId, mediaSourceId, log } = props;
   const controller = usePlayerController(itemId, mediaSourceId);
-  const { snapshot, engineState, sourcePort } = controller;
+  const { snapshot, engineState } = controller;
   const [preferences, setPreferences] = useState<NativePreferences>({
     ...defaultPreferences,
     ...props.preferences,
@@ -81,46 +78,22 @@ export function ScriptedPlayerScreen(props: ScriptedPlayerScreenProps) {
   const [selectedSeasonId, setSelectedSeasonId] = useState('');
   const videoRef = useRef<VideoSeekHandle | null>(null);
 
-  const runtime = usePlayerRuntimeAdapters({
+  const runtime = usePlayerScreenRuntime(controller, {
     credentials,
     itemId,
-    explicitSourceId: mediaSourceId,
+    mediaSourceId,
     startOver: props.startOver,
-    selectedSourceId: snapshot.source.selectedSourceId,
-    setSelectedSourceId: sourcePort.setSelectedSourceId,
-    decoderReady: snapshot.lifecycle.decoderReady,
     versionsRequested: false,
     preferences,
     preferencesReady: true,
     setPreferences,
     selectedSeasonId,
     setSelectedSeasonId,
-    allowAutomaticPinnedSelection: !engineState.playbackStartedRef.current,
-    serverSeek: snapshot.serverSeek,
-    prepareTrackChange: controller.prepareTrackChange,
-    sourceDependencies: playerSourceDependencies,
-    lifecycleDuration: snapshot.duration,
-    lifecycleBuffered: snapshot.buffered,
-    lifecycleVolume: snapshot.volume,
-    positionRef: engineState.positionRef,
-    pausedRef: engineState.pausedRef,
-    mutedRef: engineState.mutedRef,
-    startedRef: engineState.playbackStartedRef,
-    lifecycleRef: controller.lifecycleRef,
     videoRef,
-    dispatchLifecycle: controller.dispatchLifecycle,
-    markProgressReported: controller.markProgressReported,
-    shouldReportProgress: controller.shouldReportProgress,
-    setServerSeek: controller.setServerSeek,
-    bindSurface: sourcePort.bindSurface,
-    sourcePort,
-    surfaceEpoch: snapshot.source.surfaceEpoch,
-    sourceRecovering: snapshot.source.recovering,
     onSeekTimeout: () =>
       log.notices.push('Seek could not be confirmed; restored the decoder position.'),
-    onActivity: () => {},
-    setRecoveryNotice: (text) => log.notices.push(text),
     showControls: () => {},
+    setRecoveryNotice: (text) => log.notices.push(text),
     showPlaybackPulse: () => {},
     closeMenu: () => {},
     playItem: (id) => log.playedItems.push(id),

@@ -61,6 +61,9 @@ describe('authenticate', () => {
     ['a token with a quote', { User: { Id: 'u1' }, AccessToken: 'ab"c' }],
     ['a token with a backslash', { User: { Id: 'u1' }, AccessToken: 'ab\\c' }],
     ['a token with a line break', { User: { Id: 'u1' }, AccessToken: 'ab\r\nX-Evil: 1' }],
+    ['a token with a space', { User: { Id: 'u1' }, AccessToken: 'ab c' }],
+    ['a token with a letter outside ASCII', { User: { Id: 'u1' }, AccessToken: 'abcé' }],
+    ['a token with a control character', { User: { Id: 'u1' }, AccessToken: 'ab\u0000c' }],
     ['a list', []],
   ])('treats an answer with %s as incomplete', async (_case, answer) => {
     dev.server.addFault({ path: '/Users/Authenticate*', status: 200, body: 'json', json: answer });

@@ -2,6 +2,7 @@
 // current user, the user's playback configuration and library views.
 import { QUELM_SERVER_URL } from '../config';
 import { getDeviceId } from '../session/deviceId';
+import { isUsableAccessToken } from './accessToken';
 import { encodePart, request, requestAs } from './client';
 import { itemsOf } from './listAnswer';
 import type {
@@ -18,10 +19,6 @@ export const INCOMPLETE_LOGIN_MESSAGE = 'The server returned an incomplete login
 export const INCOMPLETE_QUICK_CONNECT_MESSAGE =
   'Quick Connect returned an incomplete login response.';
 export const MISSING_CONFIGURATION_MESSAGE = 'User configuration was not returned.';
-
-// The token is pasted into a quoted header value on every later call; one that
-// could close the quotes or start a new header line is not a usable answer.
-const UNSAFE_TOKEN = /["\\\r\n]/;
 
 function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -41,7 +38,7 @@ async function signInWith(
   );
   const userId = textOrEmpty(answer?.User?.Id);
   const accessToken = textOrEmpty(answer?.AccessToken);
-  if (userId === '' || accessToken === '' || UNSAFE_TOKEN.test(accessToken)) {
+  if (userId === '' || !isUsableAccessToken(accessToken)) {
     throw new Error(incompleteMessage);
   }
   return { serverUrl: QUELM_SERVER_URL, userId, accessToken, deviceId };

@@ -81,7 +81,12 @@ describe('request', () => {
       { body: 'json', json: { error: 42, Message: 'Fallback' } },
       'Fallback',
     ],
-    ['500 with an empty error text', { body: 'json', json: { error: '', Message: 'M' } }, ''],
+    ['500 with an empty error text', { body: 'json', json: { error: '', Message: 'M' } }, 'M'],
+    [
+      '500 with blank texts only',
+      { body: 'json', json: { error: ' ', Message: '' } },
+      'Vantorix request failed.',
+    ],
     ['500 with an HTML page', { body: 'html' }, 'Vantorix request failed.'],
     ['500 with truncated JSON', { body: 'truncated' }, 'Vantorix request failed.'],
     ['503 with an empty body', { status: 503, body: 'empty' }, 'Vantorix request failed.'],

@@ -72,12 +72,18 @@ async function readJson(response: Response): Promise<unknown> {
   }
 }
 
-/** The failure text of an answer: its `error`, else its `Message`, else the fixed sentence. */
+const isText = (value: unknown): value is string =>
+  typeof value === 'string' && value.trim() !== '';
+
+/**
+ * The failure text of an answer: its `error`, else its `Message`, else the fixed
+ * sentence. A blank text says nothing and counts as none.
+ */
 export function failureMessage(answer: unknown): string {
   if (answer && typeof answer === 'object') {
     const record = answer as Record<string, unknown>;
-    if (typeof record.error === 'string') return record.error;
-    if (typeof record.Message === 'string') return record.Message;
+    if (isText(record.error)) return record.error;
+    if (isText(record.Message)) return record.Message;
   }
   return REQUEST_FAILED_MESSAGE;
 }

@@ -1,7 +1,15 @@
 import fc from 'fast-check';
 import { zlibSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { chunk, concat, encodePng, filterRows, ihdr, PNG_SIGNATURE } from '../../test/encodePng';
+import {
+  chunk,
+  concat,
+  encodePng,
+  filterRows,
+  ihdr,
+  inflationBomb,
+  PNG_SIGNATURE,
+} from '../../test/encodePng';
 import { decodePng, PNG_BIT_DEPTH_ERROR, PNG_LAYOUT_ERROR, paeth } from './decodePng';
 
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 4: 2, 6: 4 };
@@ -247,10 +255,30 @@ describe('decodePng failures', () => {
   });
 
   it('accepts an image right at the size bound', () => {
-    const png = concat(PNG_SIGNATURE, ihdr(4096, 4096, 8, 6), idat(Uint8Array.of(0, 9)));
+    const png = concat(PNG_SIGNATURE, ihdr(4096, 4096, 8, 6), chunk('IDAT', inflationBomb(70_000)));
     const decoded = decodePng(png);
     expect(decoded.pixels.length).toBe(4096 * 4096 * 4);
-    expect(decoded.pixels[0]).toBe(9);
+  });
+});
+
+describe('decodePng on crafted input', () => {
+  it('refuses a header whose image the data could never fill, before allocating for it', () => {
+    // 65 bytes that claim a 64 MiB picture.
+    const png = concat(PNG_SIGNATURE, ihdr(4096, 4096, 8, 6), idat(Uint8Array.of(0, 9)));
+    expect(png.length).toBeLessThan(80);
+    expect(() => decodePng(png)).toThrow(new Error(PNG_LAYOUT_ERROR));
+    // Highly compressible data that does fill its image is still read.
+    const small = concat(PNG_SIGNATURE, ihdr(100, 100, 8, 0), chunk('IDAT', inflationBomb(30)));
+    expect(decodePng(small).pixels.length).toBe(100 * 100);
+  });
+
+  it('stops inflating once the image is full, however far the data would go on', () => {
+    // 1 MiB of data inflating to about a gigabyte, for a 64 × 64 image.
+    const png = concat(PNG_SIGNATURE, ihdr(64, 64, 8, 2), chunk('IDAT', inflationBomb(1 << 20)));
+    const started = performance.now();
+    const decoded = decodePng(png);
+    expect(performance.now() - started).toBeLessThan(500);
+    expect(decoded.pixels).toEqual(new Uint8Array(64 * 64 * 3));
   });
 });
 

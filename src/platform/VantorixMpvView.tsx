@@ -2,6 +2,7 @@
 // command goes through the view manager.
 import { type ComponentRef, useImperativeHandle, useRef } from 'react';
 import { codegenNativeCommands, type HostComponent, requireNativeComponent } from 'react-native';
+import { headersForStreamRequest } from '../api/mediaServerHeaders';
 import type { VantorixMpvViewProps } from './mpvViewTypes';
 
 type NativeProps = Omit<VantorixMpvViewProps, 'ref'>;
@@ -25,5 +26,8 @@ export function VantorixMpvView({ ref, ...props }: VantorixMpvViewProps) {
     }),
     [],
   );
-  return <NativeMpvView ref={native} {...props} />;
+  // The native player sends these with every request of the stream: the token
+  // goes only to the media server, as on the web.
+  const headers = headersForStreamRequest(props.uri, props.headers);
+  return <NativeMpvView ref={native} {...props} headers={headers} />;
 }

@@ -46,3 +46,23 @@ describe('web back key', () => {
     expect(handler).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('claimed back key', () => {
+  it('reaches the router only when the claiming screen did not use it', async () => {
+    const { claimBackKey } = await import('./backKey.web');
+    const router = vi.fn();
+    let closeSomething = true;
+    const unsubscribeRouter = subscribeBackKey(router);
+    const release = claimBackKey(() => closeSomething);
+    keydown({ key: 'Escape' });
+    expect(router).not.toHaveBeenCalled();
+    closeSomething = false;
+    keydown({ key: 'Escape' });
+    expect(router).toHaveBeenCalledTimes(1);
+    release();
+    closeSomething = true;
+    keydown({ key: 'Escape' });
+    expect(router).toHaveBeenCalledTimes(2);
+    unsubscribeRouter();
+  });
+});

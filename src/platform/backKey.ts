@@ -9,3 +9,13 @@ export function subscribeBackKey(handler: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/**
+ * Offers the back key to a screen before the router: the handler returns true
+ * when it used the key (it closed something), and the router then never sees it.
+ */
+export function claimBackKey(handler: () => boolean): () => void {
+  // The newest listener runs first.
+  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+  return () => subscription.remove();
+}

@@ -27,3 +27,17 @@ export function subscribeBackKey(handler: () => void): () => void {
   window.addEventListener('keydown', listener);
   return () => window.removeEventListener('keydown', listener);
 }
+
+/**
+ * Offers the back key to a screen before the router: the handler returns true
+ * when it used the key (it closed something), and the router then never sees it.
+ */
+export function claimBackKey(handler: () => boolean): () => void {
+  const listener = (event: KeyboardEvent) => {
+    if (event.defaultPrevented || !isBackKeyEvent(event)) return;
+    if (handler()) event.preventDefault();
+  };
+  // Capture on the window runs before the router's listener there.
+  window.addEventListener('keydown', listener, true);
+  return () => window.removeEventListener('keydown', listener, true);
+}

@@ -5,12 +5,27 @@ import { StyleSheet, Text } from 'react-native';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { playerFont } from '../ui/theme';
 
-export function PlayerBackButton({ onPress }: { onPress(): void }) {
+export interface PlayerBackButtonProps {
+  onPress(): void;
+  onFocusChange?(focused: boolean): void;
+  onActivity?(): void;
+}
+
+export function PlayerBackButton({ onPress, onFocusChange, onActivity }: PlayerBackButtonProps) {
   return (
     <FocusablePressable
       accessibilityRole="button"
       accessibilityLabel="Back"
-      onPress={onPress}
+      onPress={(event) => {
+        event.stopPropagation();
+        onActivity?.();
+        onPress();
+      }}
+      onFocus={() => {
+        onActivity?.();
+        onFocusChange?.(true);
+      }}
+      onBlur={() => onFocusChange?.(false)}
       style={(focused, pressed, hovered) => [
         styles.button,
         (focused || hovered) && styles.active,
@@ -28,7 +43,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 16,
     left: 16,
-    zIndex: 20,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,

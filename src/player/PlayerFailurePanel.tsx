@@ -2,6 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { playerFont } from '../ui/theme';
+import { PlayerFailureSurface } from './PlayerSurfaces';
 
 export interface PlayerFailurePanelProps {
   visible: boolean;
@@ -50,13 +51,10 @@ function PanelButton({
   );
 }
 
-// The entrance and exit of the failure surface come with the player's animated
-// containers; until then the panel shows and hides at once.
 export function PlayerFailurePanel(props: PlayerFailurePanelProps) {
   const { visible, compact } = props;
-  if (!visible) return null;
   return (
-    <View style={styles.surface} pointerEvents="box-none">
+    <PlayerFailureSurface visible={visible} reduceMotion={props.reduceMotion}>
       <View style={styles.card} accessibilityRole="alert">
         <Text style={styles.title}>Playback unavailable</Text>
         <Text style={styles.message}>{props.message}</Text>
@@ -85,19 +83,11 @@ export function PlayerFailurePanel(props: PlayerFailurePanelProps) {
           />
         </View>
       </View>
-    </View>
+    </PlayerFailureSurface>
   );
 }
 
 const styles = StyleSheet.create({
-  surface: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 96,
-    alignItems: 'center',
-    zIndex: 50,
-  },
   card: {
     maxWidth: 420,
     alignItems: 'center',

@@ -2,9 +2,11 @@
 // place of the native one and fake timers that move only when a test moves them.
 import { defaultScheduler, notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userDataKey } from '../../devserver/state/devState';
 import { signInAs, withDevServer } from '../../test/devServerHarness';
+import { TEST_SAFE_AREA } from '../../test/safeArea';
 import { scriptedMpv } from '../../test/scriptedMpvView';
 import type { Credentials, MediaItem } from '../api/types';
 import type { Navigation } from '../app/navigation';
@@ -97,12 +99,14 @@ async function openPlayer(itemId: string) {
   session.credentials = await signInAs(dev.server, 'demo', 'vantorix-demo');
   const navigation = fakeNavigation();
   const view = render(
-    <QueryClientProvider client={createAppQueryClient()}>
-      <PlayerScreen
-        navigation={navigation}
-        route={{ key: 'player', name: 'Player', params: { itemId } }}
-      />
-    </QueryClientProvider>,
+    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
+      <QueryClientProvider client={createAppQueryClient()}>
+        <PlayerScreen
+          navigation={navigation}
+          route={{ key: 'player', name: 'Player', params: { itemId } }}
+        />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
   );
   return { navigation, view };
 }
@@ -191,7 +195,11 @@ describe('PlayerScreen', { timeout: 20_000 }, () => {
     expect(fault.id).toBeGreaterThan(0);
     fireEvent.click(screen.getByLabelText('Retry playback'));
     await until(() => scriptedMpv.current() !== undefined, 'the video view after Retry');
-    expect(screen.queryByText('Playback unavailable')).toBeNull();
+    // The panel fades out before it goes.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    await until(() => screen.queryByText('Playback unavailable') === null, 'the panel gone');
   });
 
   it('shows the failure panel when the item cannot be read, instead of preparing for ever', async () => {

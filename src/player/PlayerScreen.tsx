@@ -5,14 +5,15 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { imageSource } from '../api/imageSource';
 import type { ScreenProps } from '../app/navigation';
 import { useMusicPlayback } from '../music/MusicPlaybackProvider';
+import { isFullscreen } from '../platform/fullscreen';
 import { PLAYER_STARTUP_TIMEOUT_MS } from '../platform/playerStartup';
-import { playerSourceDependencies } from '../playback/playerSourceDependencies';
 import { SUBTITLES_OFF } from '../playback/trackChoice';
 import { usePlayerAppState } from '../playback/usePlayerAppState';
 import { usePlayerController } from '../playback/usePlayerController';
-import { usePlayerRuntimeAdapters } from '../playback/usePlayerRuntimeAdapters';
 import { usePlayerStartupWatchdog } from '../playback/usePlayerStartupWatchdog';
 import {
   defaultPreferences,
@@ -22,25 +23,37 @@ import {
 import { useSession } from '../session/SessionProvider';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { activeSegment, segmentEndSeconds } from './activeSegment';
-import { isNextEpisodePromptVisible } from './nextEpisodePrompt';
+import { isTelevisionRuntime } from './isTelevisionRuntime';
+import { isNextEpisodePromptVisible, nextEpisodeMeta, nextEpisodeTitle } from './nextEpisodePrompt';
 import { PlayerBackButton } from './PlayerBackButton';
+import { PlayerBufferingMark } from './PlayerBufferingMark';
+import { PlayerControlOverlay } from './PlayerControlOverlay';
 import { PlayerFailurePanel } from './PlayerFailurePanel';
+import { PlayerKeyboardControls } from './PlayerKeyboardControls';
+import { PlayerNextEpisodePrompt } from './PlayerNextEpisodePrompt';
+import { PlayerPausedOverlay } from './PlayerPausedOverlay';
+import { PlayerPlaybackPulse } from './PlayerPlaybackPulse';
 import { PlayerPreparingSurface } from './PlayerPreparingSurface';
+import { PlayerRecoveryNotice } from './PlayerRecoveryNotice';
 import { PlayerSkipActions } from './PlayerSkipActions';
+import { PlayerTapLayer } from './PlayerTapLayer';
 import { PlayerVideoSurface, type PlayerVideoSurfaceHandle } from './PlayerVideoSurface';
 import { isPlayerControlEnabled } from './playerControlEnabled';
+import { playerLayoutFlags } from './playerDisplayValues';
 import { resolvePlayerFailure } from './playerFailure';
 import type { PlayerMenuKind } from './playerMenuKind';
 import { useNextEpisodePrefetch } from './useNextEpisodePrefetch';
+import { usePlayerBackKey } from './usePlayerBackKey';
 import { usePlayerControlsVisibility } from './usePlayerControlsVisibility';
 import { usePlayerOrientationLock } from './usePlayerOrientationLock';
 import { usePlayerPulse } from './usePlayerPulse';
+import { usePlayerScreenRuntime } from './usePlayerScreenRuntime';
 import { usePlayerTelemetry } from './usePlayerTelemetry';
+import { useSurfacePress } from './useSurfacePress';
 
 export const STARTUP_TIMEOUT_MESSAGE = 'Playback did not become ready in time.';
 export const SEEK_TIMEOUT_NOTICE = 'Seek could not be confirmed; restored the decoder position.';
 
-const COMPACT_WIDTH = 700;
 const VERSIONS_MENU_BUILT = false;
 
 function copyOfDefaults(): NativePreferences {
@@ -53,22 +66,23 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   const startOver = route.params?.startOver;
 
   usePlayerOrientationLock();
-  const { width } = useReferenceWindowDimensions();
-  const compact = width < COMPACT_WIDTH;
+  const { width, height } = useReferenceWindowDimensions();
+  const layout = playerLayoutFlags(width, height, isTelevisionRuntime());
+  const { compact } = layout;
+  const insets = useSafeAreaInsets();
   const { credentials } = useSession();
   const queryClient = useQueryClient();
   const music = useMusicPlayback();
   const controller = usePlayerController(itemId, mediaSourceId);
-  const { snapshot, engineState, sourcePort } = controller;
+  const { snapshot, engineState } = controller;
   const { lifecycle } = snapshot;
 
   const [menu, setMenu] = useState<PlayerMenuKind>(null);
   const [selectedSeasonId, setSelectedSeasonId] = useState('');
   const [preferences, setPreferences] = useState<NativePreferences>(copyOfDefaults);
   const [preferencesReady, setPreferencesReady] = useState(false);
-  const [promptDismissed] = useState(false);
-  // Shown by the recovery notice, which comes with the player widgets.
-  const [, setRecoveryNotice] = useState('');
+  const [promptDismissed, setPromptDismissed] = useState(false);
+  const [recoveryNotice, setRecoveryNotice] = useState('');
   const videoRef = useRef<PlayerVideoSurfaceHandle | null>(null);
 
   const controlEnabled = useCallback(
@@ -89,43 +103,19 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
     [navigation],
   );
 
-  const runtime = usePlayerRuntimeAdapters({
+  const runtime = usePlayerScreenRuntime(controller, {
     credentials,
     itemId,
-    explicitSourceId: mediaSourceId,
+    mediaSourceId,
     startOver,
-    selectedSourceId: snapshot.source.selectedSourceId,
-    setSelectedSourceId: sourcePort.setSelectedSourceId,
-    decoderReady: lifecycle.decoderReady,
     versionsRequested: menu === 'versions',
     preferences,
     preferencesReady,
     setPreferences,
     selectedSeasonId,
     setSelectedSeasonId,
-    allowAutomaticPinnedSelection: !engineState.playbackStartedRef.current,
-    serverSeek: snapshot.serverSeek,
-    prepareTrackChange: controller.prepareTrackChange,
-    sourceDependencies: playerSourceDependencies,
-    lifecycleDuration: snapshot.duration,
-    lifecycleBuffered: snapshot.buffered,
-    lifecycleVolume: snapshot.volume,
-    positionRef: engineState.positionRef,
-    pausedRef: engineState.pausedRef,
-    mutedRef: engineState.mutedRef,
-    startedRef: engineState.playbackStartedRef,
-    lifecycleRef: controller.lifecycleRef,
     videoRef,
-    dispatchLifecycle: controller.dispatchLifecycle,
-    markProgressReported: controller.markProgressReported,
-    shouldReportProgress: controller.shouldReportProgress,
-    setServerSeek: controller.setServerSeek,
-    bindSurface: sourcePort.bindSurface,
-    sourcePort,
-    surfaceEpoch: snapshot.source.surfaceEpoch,
-    sourceRecovering: snapshot.source.recovering,
     onSeekTimeout: () => setRecoveryNotice(SEEK_TIMEOUT_NOTICE),
-    onActivity: () => controls.setVisible(true),
     showControls: () => controls.setVisible(true),
     setRecoveryNotice,
     showPlaybackPulse: pulse.show,
@@ -189,6 +179,30 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
 
   usePlayerAppState(actions.suspend);
 
+  const menuOpen = menu !== null;
+  const closeMenu = () => setMenu(null);
+  const toggleFullscreen = () => {
+    if (isFullscreen()) videoRef.current?.dismissFullscreen();
+    else videoRef.current?.presentFullscreen();
+  };
+  const handleSurfacePress = useSurfacePress({
+    menuOpen,
+    closeMenu,
+    controlEnabled,
+    showControls: () => controls.setVisible(true),
+    noteActivity: controls.noteActivity,
+    togglePaused: actions.togglePaused,
+    isFullscreen,
+    presentFullscreen: () => videoRef.current?.presentFullscreen(),
+    dismissFullscreen: () => videoRef.current?.dismissFullscreen(),
+  });
+  usePlayerBackKey({
+    menuOpen,
+    closeMenu,
+    promptVisible,
+    dismissPrompt: () => setPromptDismissed(true),
+  });
+
   usePlayerStartupWatchdog({
     generationKey: surfaceIdentity,
     armed: !!streamUrl && !lifecycle.decoderReady && lifecycle.status !== 'failed',
@@ -233,14 +247,29 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
     versionsMenuOpen: menu === 'versions',
   });
   const preparing = (media.itemQuery.isLoading || !source) && !failure.visible;
+  const buffering =
+    !preparing && ['preparing', 'buffering', 'recovering'].includes(lifecycle.status);
   const skipTo = (segment: typeof intro) => {
     const seconds = segmentEndSeconds(segment);
     if (seconds !== undefined) actions.seek(seconds);
   };
   const goToItem = () => navigation.replace('Item', { itemId: item?.Id ?? itemId });
+  const { reduceMotion } = preferences;
+  const noticeMounted =
+    !preferences.simplePlaybackRecovery &&
+    (controlEnabled('sourceFallbackStatus') || controlEnabled('automaticDecisionToasts'));
 
   return (
     <View style={styles.stage}>
+      <PlayerKeyboardControls
+        onActivity={controls.noteActivity}
+        onTogglePaused={actions.togglePaused}
+        onSeekBy={(seconds) => actions.seek(engineState.positionRef.current + seconds)}
+        onAdjustVolume={actions.adjustVolume}
+        onToggleMuted={actions.toggleMuted}
+        onToggleFullscreen={toggleFullscreen}
+        onCloseMenu={closeMenu}
+      />
       <PlayerVideoSurface
         key={surfaceIdentity}
         ref={videoRef}
@@ -258,11 +287,35 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
         subtitleTrackIndex={subtitleIndexForView(media.subtitleTrackIndex)}
         {...runtime.decoderHandlers}
       />
+      <PlayerTapLayer onActivity={controls.noteActivity} onPress={handleSurfacePress} />
+      {lifecycle.paused &&
+      lifecycle.decoderReady &&
+      lifecycle.status !== 'failed' &&
+      controlEnabled('pauseOverlay') ? (
+        <PlayerPausedOverlay item={item} width={width} height={height} {...layout} />
+      ) : null}
       {preparing ? <PlayerPreparingSurface /> : null}
+      {buffering ? (
+        <PlayerBufferingMark
+          label={lifecycle.status === 'recovering' ? 'Recovering playback' : 'Buffering'}
+          reduceMotion={reduceMotion}
+          television={layout.television}
+          compact={compact}
+        />
+      ) : null}
+      {pulse.kind && controlEnabled('playbackPulse') ? (
+        <PlayerPlaybackPulse
+          kind={pulse.kind}
+          compact={compact}
+          opacity={pulse.opacity}
+          scale={pulse.scale}
+          iconScale={pulse.iconScale}
+        />
+      ) : null}
       <PlayerFailurePanel
         visible={failure.visible}
         message={failure.message}
-        reduceMotion={preferences.reduceMotion}
+        reduceMotion={reduceMotion}
         compact={compact}
         // Offered once the versions menu exists: today it would open nothing and hide the panel.
         canTryDifferentVersion={VERSIONS_MENU_BUILT && media.sources.length > 1}
@@ -276,17 +329,53 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
         }}
         onGoBack={() => navigation.goBack()}
       />
+      {noticeMounted ? (
+        <PlayerRecoveryNotice
+          message={recoveryNotice}
+          label={
+            controlEnabled('automaticDecisionToasts') ? 'AUTOMATIC RECOVERY' : 'SOURCE RECOVERY'
+          }
+          reduceMotion={reduceMotion}
+          onDismiss={() => setRecoveryNotice('')}
+        />
+      ) : null}
+      <PlayerNextEpisodePrompt
+        visible={promptVisible}
+        controlsVisible={controls.visible}
+        reduceMotion={reduceMotion}
+        compact={compact}
+        image={nextEpisode?.Id ? imageSource(credentials, nextEpisode, 'Primary', 560) : undefined}
+        meta={nextEpisodeMeta(nextEpisode)}
+        title={nextEpisodeTitle(nextEpisode)}
+        onPlay={() => nextEpisode?.Id && replaceWithPlayer(nextEpisode.Id)}
+        onDismiss={() => setPromptDismissed(true)}
+      />
       <PlayerSkipActions
         visible={(showIntro || showCredits) && !promptVisible}
         controlsVisible={controls.visible}
-        reduceMotion={preferences.reduceMotion}
+        reduceMotion={reduceMotion}
         compact={compact}
         showIntro={showIntro}
         showCredits={showCredits}
         onSkipIntro={() => skipTo(intro)}
         onSkipCredits={() => skipTo(credits)}
       />
-      {controlEnabled('topBackButton') ? <PlayerBackButton onPress={goToItem} /> : null}
+      {controls.rendered && preferences.playerControls ? (
+        <PlayerControlOverlay
+          opacity={controls.opacity}
+          layout={layout}
+          safeBottom={insets.bottom}
+          topBar={
+            controlEnabled('topBackButton') ? (
+              <PlayerBackButton
+                onPress={goToItem}
+                onFocusChange={controls.setFocused}
+                onActivity={controls.noteActivity}
+              />
+            ) : null
+          }
+        />
+      ) : null}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import SkipForward from 'lucide-react-native/icons/skip-forward';
 import { StyleSheet, Text, View } from 'react-native';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { playerFont } from '../ui/theme';
+import { PlayerFloatingActionSurface } from './PlayerSurfaces';
 
 export interface PlayerSkipActionsProps {
   visible: boolean;
@@ -41,12 +42,15 @@ function SkipButton({
   );
 }
 
-// The floating surface's entrance and its lift above the controls come with the
-// player's animated containers; until then the row stands at a fixed place.
 export function PlayerSkipActions(props: PlayerSkipActionsProps) {
-  if (!props.visible) return null;
   return (
-    <View style={[styles.surface, props.compact && styles.surfaceCompact]} pointerEvents="box-none">
+    <PlayerFloatingActionSurface
+      testID="player-skip-actions"
+      visible={props.visible}
+      controlsVisible={props.controlsVisible}
+      reduceMotion={props.reduceMotion}
+      compact={props.compact}
+    >
       <View style={styles.row}>
         {props.showIntro ? (
           <SkipButton
@@ -63,13 +67,11 @@ export function PlayerSkipActions(props: PlayerSkipActionsProps) {
           />
         ) : null}
       </View>
-    </View>
+    </PlayerFloatingActionSurface>
   );
 }
 
 const styles = StyleSheet.create({
-  surface: { position: 'absolute', right: 24, bottom: 40, zIndex: 30 },
-  surfaceCompact: { left: 12, right: 12 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: {
     minHeight: 38,

@@ -3,6 +3,7 @@
 // engine's decoder calls.
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { enterFullscreen, exitFullscreen } from '../platform/fullscreen';
 import { isHlsUri } from './hlsPlaylist';
 import { MpvVideo, type MpvVideoHandle } from './MpvVideo';
 import { waitForNativeHls } from './waitForNativeHls';
@@ -66,8 +67,9 @@ export function PlayerVideoSurface(props: PlayerVideoSurfaceProps) {
         if (!Number.isFinite(seconds)) return;
         video.current?.seek(Math.max(0, seconds));
       },
-      presentFullscreen() {},
-      dismissFullscreen() {},
+      presentFullscreen: enterFullscreen,
+      dismissFullscreen: exitFullscreen,
+      // The native view has no picture-in-picture; its button shows only on devices.
       presentPictureInPicture() {},
     }),
     [],

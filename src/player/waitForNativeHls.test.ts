@@ -30,6 +30,8 @@ function scripted(answers: Answer[]): { runtime: HlsWaitRuntime; sent: Sent[] } 
       at: Date.now(),
       headers: { ...(init?.headers as Record<string, string>) },
     });
+    // A loop that asks with no pause would never let the fake clock move: fail it.
+    if (sent.length > 1000) throw new TypeError('Too many requests');
     const answer = answers[Math.min(sent.length - 1, answers.length - 1)] ?? 'fail';
     if (answer === 'fail') throw new TypeError('Failed to fetch');
     if (answer === 'hang') {
@@ -60,16 +62,33 @@ describe('waitForNativeHls', () => {
     expect(sent.map((s) => s.url)).toEqual([TOP]);
   });
 
-  it('follows the master to its child and asks again at once until it lists enough segments', async () => {
+  it('follows the master to its child at once, then asks every 250 ms until it lists enough segments', async () => {
     const { runtime, sent } = scripted([ok(MASTER), ok(media(1)), ok(media(1)), ok(media(2))]);
-    await waitForNativeHls(TOP, {}, never, ignore, { requireSegments: 2 }, runtime);
+    const done = waitForNativeHls(TOP, {}, never, ignore, { requireSegments: 2 }, runtime);
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
     const child = 'http://media.test/Videos/1/main.m3u8?ApiKey=k';
     expect(sent.map((s) => [s.url, s.at])).toEqual([
       [TOP, 0],
       [child, 0],
-      [child, 0],
-      [child, 0],
+      [child, 250],
+      [child, 500],
     ]);
+  });
+
+  it('still fails after 50 s against a child that stays short', async () => {
+    const { runtime, sent } = scripted([ok(MASTER), ok(media(1))]);
+    let failure: unknown;
+    const done = waitForNativeHls(TOP, {}, never, ignore, { requireSegments: 2 }, runtime).catch(
+      (error) => {
+        failure = error;
+      },
+    );
+    await vi.advanceTimersByTimeAsync(50_000);
+    await done;
+    expect((failure as Error).message).toBe(HLS_WAIT_TIMEOUT_MESSAGE);
+    // One ask of the top, then one of the child each 250 ms.
+    expect(sent).toHaveLength(1 + 200);
   });
 
   it('pauses 750 ms after an error status, a text that is no playlist, or a network failure', async () => {

@@ -7,6 +7,8 @@ import { countHlsSegments, getHlsChildUri, isHlsPlaylist, resolveHlsChildUri } f
 export const HLS_WAIT_TOTAL_MS = 50000;
 export const HLS_WAIT_REQUEST_MS = 20000;
 export const HLS_WAIT_RETRY_MS = 750;
+/** Between asks of a child playlist that lists too few segments yet. */
+export const HLS_WAIT_SEGMENTS_MS = 250;
 
 export const HLS_WAIT_TIMEOUT_MESSAGE =
   'The managed stream did not produce a valid HLS playlist in time.';
@@ -26,7 +28,7 @@ const systemRuntime: HlsWaitRuntime = {
   fetch: (input, init) => globalThis.fetch(input, init),
 };
 
-type Attempt = { kind: 'ready' } | { kind: 'again' } | { kind: 'pause' };
+type Attempt = { kind: 'ready' } | { kind: 'again' } | { kind: 'short' } | { kind: 'pause' };
 
 /** The body of a successful answer; none for another status or a failed request. */
 async function readPlaylist(
@@ -75,7 +77,7 @@ export async function waitForNativeHls(
     const text = await readPlaylist(childUri ?? uri, headers, onRequest, runtime);
     if (text === null || !isHlsPlaylist(text)) return { kind: 'pause' };
     if (childUri !== undefined) {
-      return countHlsSegments(text) < required ? { kind: 'again' } : { kind: 'ready' };
+      return countHlsSegments(text) < required ? { kind: 'short' } : { kind: 'ready' };
     }
     const child = getHlsChildUri(text);
     if (child === undefined) return { kind: 'ready' };
@@ -87,6 +89,7 @@ export async function waitForNativeHls(
     const outcome = await attempt();
     if (outcome.kind === 'ready') return;
     if (outcome.kind === 'pause') await waitFor(HLS_WAIT_RETRY_MS, runtime.timers);
+    if (outcome.kind === 'short') await waitFor(HLS_WAIT_SEGMENTS_MS, runtime.timers);
   }
   if (!isCancelled()) throw new Error(HLS_WAIT_TIMEOUT_MESSAGE);
 }

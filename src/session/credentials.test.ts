@@ -28,6 +28,31 @@ describe('stored credentials', () => {
     expect(await secureStore.getItem(CREDENTIALS_KEY)).toBe(removed ? null : text);
   });
 
+  // None of these can go into the quoted token header.
+  const unusableTokens = ['t"1', 't\\1', 't1\r\nX-Evil: 1', 't 1', 'tö', 't\u00001', 't\u007f'];
+
+  it.each(unusableTokens)(
+    'counts a stored or migrated record with token %j as signed out',
+    async (token) => {
+      const text = JSON.stringify({ ...complete, accessToken: token });
+      await secureStore.setItem(CREDENTIALS_KEY, text);
+      expect(await readCredentials()).toBeNull();
+      expect(await secureStore.getItem(CREDENTIALS_KEY)).toBeNull();
+
+      await keyValueStore.setItem(CREDENTIALS_KEY, text);
+      expect(await readCredentials()).toBeNull();
+      expect(await secureStore.getItem(CREDENTIALS_KEY)).toBeNull();
+      expect(await keyValueStore.getItem(CREDENTIALS_KEY)).toBeNull();
+    },
+  );
+
+  it.each(unusableTokens)('does not write a record with token %j', async (token) => {
+    await expect(saveCredentials({ ...complete, accessToken: token })).rejects.toThrow(
+      'Cannot save an access token that cannot be sent.',
+    );
+    expect(await secureStore.getItem(CREDENTIALS_KEY)).toBeNull();
+  });
+
   it('fills a missing or unsafe device id from the device identifier without rewriting', async () => {
     const { deviceId: _unused, ...withoutDevice } = complete;
     await secureStore.setItem(CREDENTIALS_KEY, JSON.stringify(withoutDevice));

@@ -1,4 +1,5 @@
 // The signed-in account's record, kept in the protected credential store.
+import { isUsableAccessToken } from '../api/accessToken';
 import type { Credentials } from '../api/types';
 import { QUELM_SERVER_URL } from '../config';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -7,6 +8,7 @@ import { getDeviceId } from './deviceId';
 
 export const CREDENTIALS_KEY = 'vantorix.credentials.v1';
 export const INCOMPLETE_CREDENTIALS_MESSAGE = 'Cannot save incomplete Jellyfin credentials.';
+export const UNUSABLE_TOKEN_MESSAGE = 'Cannot save an access token that cannot be sent.';
 
 const SAFE_DEVICE_ID = /^[A-Za-z0-9._-]+$/;
 
@@ -42,6 +44,10 @@ export async function readCredentials(): Promise<Credentials | null> {
     return null;
   }
   if (isBlank(record.userId) || isBlank(record.accessToken)) return null;
+  if (!isUsableAccessToken(record.accessToken)) {
+    await secureStore.removeItem(CREDENTIALS_KEY);
+    return null;
+  }
   // The device id goes unescaped into a quoted header: take only a safe one.
   const deviceId =
     typeof record.deviceId === 'string' && SAFE_DEVICE_ID.test(record.deviceId)
@@ -59,6 +65,7 @@ export async function saveCredentials(credentials: Credentials): Promise<void> {
   if (isBlank(credentials.userId) || isBlank(credentials.accessToken)) {
     throw new Error(INCOMPLETE_CREDENTIALS_MESSAGE);
   }
+  if (!isUsableAccessToken(credentials.accessToken)) throw new Error(UNUSABLE_TOKEN_MESSAGE);
   const record: Credentials = {
     serverUrl: QUELM_SERVER_URL,
     userId: credentials.userId,

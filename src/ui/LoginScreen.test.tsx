@@ -131,6 +131,16 @@ describe('LoginScreen, password sign-in', () => {
     expect(signIn).toHaveBeenCalledOnce();
   });
 
+  it('shows the generic failure text for a failure that carries none', async () => {
+    vi.mocked(authenticate).mockRejectedValueOnce(new Error(''));
+    renderLogin();
+    await type('Username', 'demo');
+    await userEvent.click(primaryButton());
+    await settle();
+    expect(message()).toBe('Vantorix request failed.');
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
   it('keeps the login and sign-up fields apart', async () => {
     renderLogin();
     await type('Username', 'demo');

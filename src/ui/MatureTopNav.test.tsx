@@ -164,6 +164,23 @@ describe('MatureTopNav search', () => {
     expect(next.reset).toHaveBeenCalledExactlyOnceWith(searchRoute('dune'));
   });
 
+  it('hands a query over once, while the router moves on to the search screen', async () => {
+    const { navigation, rerender } = renderNav();
+    await openAndType(['dune'], 100);
+    await advance(200);
+    expect(navigation.reset).toHaveBeenCalledExactlyOnceWith(searchRoute('dune'));
+
+    // The router hands a new navigation after each operation; the bar stays mounted.
+    const onHome = fakeNavigation();
+    rerender({ navigation: onHome });
+    await advance(1000);
+    const onSearch = fakeNavigation();
+    rerender({ navigation: onSearch, active: 'Search' });
+    await advance(1000);
+    expect(onHome.reset).not.toHaveBeenCalled();
+    expect(onSearch.reset).not.toHaveBeenCalled();
+  });
+
   it('gives the field the keyboard focus 80 ms after opening, unless closed first', async () => {
     renderNav();
     fireEvent.click(screen.getByLabelText('Open search'));

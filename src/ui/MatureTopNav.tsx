@@ -49,12 +49,12 @@ export function MatureTopNav({
   const insets = useSafeAreaInsets();
   const { user, signOut } = useSession();
   const bottomNav = useBottomNavShown();
-  const search = useTopNavSearch(navigation);
+  const showSearch = active !== 'Search';
+  const search = useTopNavSearch(navigation, showSearch);
   const [menuOpen, setMenuOpen] = useState(false);
 
   const compact = isCompactWidth(width);
   const inset = navHorizontalInset(width);
-  const showSearch = active !== 'Search';
   const name = typeof user?.Name === 'string' ? user.Name : '';
   const entries = userMenuEntries(user, navigation, () => {
     // A failed removal of the stored record leaves the session as it was.

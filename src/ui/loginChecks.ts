@@ -1,5 +1,6 @@
 // The sign-in screen's own rules: what Submit does, why an account cannot be
 // created, and which of the screen's messages is shown.
+import { REQUEST_FAILED_MESSAGE } from '../api/client';
 
 export type LoginMode = 'login' | 'signup' | 'quick';
 
@@ -41,9 +42,11 @@ export function signupRefusal(attempt: SignupAttempt): string | null {
   return null;
 }
 
-/** A failure's own text; anything without one counts as no message. */
+/** A failure's own text; a failure without one shows the generic sentence. */
 export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : '';
+  if (error === null || error === undefined) return '';
+  if (error instanceof Error && error.message.trim() !== '') return error.message;
+  return REQUEST_FAILED_MESSAGE;
 }
 
 /** The first non-empty message, in the order the screen ranks them. */

@@ -9,21 +9,27 @@ export const SEARCH_DEBOUNCE_MS = 300;
 export const SEARCH_FOCUS_DELAY_MS = 80;
 export const SEARCH_ANIMATION_MS = 300;
 
-export function useTopNavSearch(navigation: Navigation) {
+/** `shown` is false where the bar hides its search (on the search screen itself). */
+export function useTopNavSearch(navigation: Navigation, shown = true) {
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
   const [progress] = useState(() => new Animated.Value(0));
   const inputRef = useRef<TextInputInstance>(null);
   const buttonRef = useRef<HostInstance>(null);
   const pendingSearch = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The query last handed to the search screen: the router's next operations
+  // must not hand it over again and again.
+  const handedOver = useRef<string | null>(null);
 
   // Every change of the text, of the open state or of the router's operations
   // starts the wait again or ends it.
   useEffect(() => {
     const query = text.trim();
-    if (!open || query === '') return;
+    if (!open || !shown) handedOver.current = null;
+    if (!open || !shown || query === '' || query === handedOver.current) return;
     const timer = setTimeout(() => {
       pendingSearch.current = null;
+      handedOver.current = query;
       openSearch(navigation, query);
     }, SEARCH_DEBOUNCE_MS);
     pendingSearch.current = timer;
@@ -31,7 +37,7 @@ export function useTopNavSearch(navigation: Navigation) {
       clearTimeout(timer);
       pendingSearch.current = null;
     };
-  }, [open, text, navigation]);
+  }, [open, shown, text, navigation]);
 
   useEffect(() => {
     if (!open) return;
@@ -54,6 +60,7 @@ export function useTopNavSearch(navigation: Navigation) {
     if (query === '') return;
     if (pendingSearch.current !== null) clearTimeout(pendingSearch.current);
     pendingSearch.current = null;
+    handedOver.current = query;
     openSearch(navigation, query);
   };
 

@@ -1,0 +1,125 @@
+// What the player's browser tests share: opening a title's player as a signed-in
+// user, reading the shown video and the server's request log.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { DevServer } from '../devserver/startDevServer';
+import type { Credentials, MediaItem } from '../src/api/types';
+import { type E2eWorldWithDevServer, openPage, storeCredentialsBeforeLoad } from './harness.ts';
+
+export type LibraryItem = MediaItem & { Id: string };
+
+export function itemWhere(
+  devServer: DevServer,
+  predicate: (item: MediaItem) => boolean,
+): LibraryItem {
+  const found = devServer.app.library.all().find((item) => !!item.Id && predicate(item));
+  assert.ok(found, 'no such item in the sample library');
+  return found as LibraryItem;
+}
+
+export function episodeOf(
+  devServer: DevServer,
+  seriesName: string,
+  season: number,
+  episode: number,
+): LibraryItem {
+  const series = itemWhere(devServer, (item) => item.Name === seriesName && item.Type === 'Series');
+  return itemWhere(
+    devServer,
+    (item) =>
+      item.Type === 'Episode' &&
+      item.SeriesId === series.Id &&
+      item.ParentIndexNumber === season &&
+      item.IndexNumber === episode,
+  );
+}
+
+export interface PlayerPageOptions {
+  width?: number;
+  height?: number;
+  hasTouch?: boolean;
+}
+
+/** Opens the player; every time update of any video is recorded in `__videoTimes`. */
+export async function openPlayer(
+  world: E2eWorldWithDevServer,
+  credentials: Credentials,
+  path: string,
+  { width = 1280, height = 720, hasTouch = false }: PlayerPageOptions = {},
+): Promise<{ page: Page; errors: Error[] }> {
+  return openPage(
+    world.browser,
+    `${world.appUrl}${path}`,
+    { viewport: { width, height }, hasTouch },
+    async (page) => {
+      await storeCredentialsBeforeLoad(page, credentials);
+      await page.addInitScript(() => {
+        const times: number[] = [];
+        Object.assign(window, { __videoTimes: times });
+        document.addEventListener(
+          'timeupdate',
+          (event) => times.push((event.target as HTMLVideoElement).currentTime),
+          true,
+        );
+      });
+    },
+  );
+}
+
+export async function videoTimes(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __videoTimes: number[] }).__videoTimes);
+}
+
+export async function videoTime(page: Page): Promise<number> {
+  return page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+}
+
+export async function videoPaused(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.querySelector('video')?.paused ?? true);
+}
+
+/** Waits until the shown video's time has passed `seconds`. */
+export async function playsPast(page: Page, seconds: number): Promise<void> {
+  await page.waitForFunction(
+    (limit) => (document.querySelector('video')?.currentTime ?? 0) > limit,
+    seconds,
+    { timeout: 20_000 },
+  );
+}
+
+export function logged(devServer: DevServer, pattern: RegExp, method?: string) {
+  return devServer
+    .requests('media')
+    .filter((entry) => pattern.test(entry.url) && (!method || entry.method === method));
+}
+
+export async function until(check: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!check()) {
+    assert.ok(Date.now() < deadline, `timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The accessibility label of the element holding focus, or its test id. */
+export async function focusedLabel(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return null;
+    return active.getAttribute('aria-label') ?? active.getAttribute('data-testid');
+  });
+}
+
+/** Presses each arrow in turn, repeatedly, and collects every control that took focus. */
+export async function walkFocus(page: Page, keys: string[], rounds = 6): Promise<Set<string>> {
+  const seen = new Set<string>();
+  for (let round = 0; round < rounds; round += 1) {
+    for (const key of keys) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(40);
+      const label = await focusedLabel(page);
+      if (label) seen.add(label);
+    }
+  }
+  return seen;
+}
