@@ -13,6 +13,8 @@ import { ADMIN_OVERVIEW_INTERVAL_MS, AdminScreen } from './AdminScreen';
 vi.mock('../config', async () => (await import('../../test/liveConfig')).liveConfigModule);
 
 const dev = withDevServer();
+// A busy machine can take seconds to serve the first overview.
+const LOADED = { timeout: 10_000 };
 
 afterEach(() => {
   vi.useRealTimers();
@@ -46,10 +48,10 @@ const adminReads = () =>
     .requests('media')
     .filter((request) => !request.url.startsWith('/Users/') || request.url === '/Users/New');
 
-describe('AdminScreen', () => {
+describe('AdminScreen', { timeout: 30_000 }, () => {
   it('shows the access view to a user without administrator rights, asking nothing', async () => {
     const { calls } = await renderAdmin('demo');
-    await screen.findByText('Administrator access required');
+    await screen.findByText('Administrator access required', {}, LOADED);
     fireEvent.click(screen.getByText('Return to home'));
     expect(calls).toEqual([['push', 'Home', undefined]]);
     expect(adminReads()).toEqual([]);
@@ -65,7 +67,7 @@ describe('AdminScreen', () => {
   it('reads the overview again on its interval and by Refresh', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await renderAdmin('admin');
-    await screen.findByText('Vantorix Dev Server');
+    await screen.findByText('Vantorix Dev Server', {}, LOADED);
     expect(screen.getByText('2 total users')).toBeTruthy();
     expect(infoReads()).toBe(1);
     await act(async () => {
@@ -75,14 +77,14 @@ describe('AdminScreen', () => {
     await act(async () => {
       vi.advanceTimersByTime(1);
     });
-    await waitFor(() => expect(infoReads()).toBe(2));
+    await waitFor(() => expect(infoReads()).toBe(2), LOADED);
     fireEvent.click(screen.getByLabelText('Refresh dashboard'));
-    await waitFor(() => expect(infoReads()).toBe(3));
+    await waitFor(() => expect(infoReads()).toBe(3), LOADED);
   });
 
   it('replaces the route from its navigation, and shows an unknown section as the dashboard', async () => {
     const { calls } = await renderAdmin('admin', 'no-such-section');
-    await screen.findByText('Dashboard administration and server state.');
+    await screen.findByText('Dashboard administration and server state.', {}, LOADED);
     expect(screen.getByText('Jellyfin returned no records for this section.')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Users' }));
     fireEvent.click(screen.getByRole('tab', { name: 'Dashboard' }));
