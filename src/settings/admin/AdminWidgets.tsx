@@ -176,6 +176,28 @@ export function ActionRow({ children }: { children: ReactNode }) {
   return <View style={styles.actionRow}>{children}</View>;
 }
 
+/**
+ * A panel's form: its fields side by side where they fit, its buttons below.
+ * In the wide layout the buttons sit at the right, in line with the rows'
+ * actions, so a remote's arrows move between them.
+ */
+export function AdminForm({
+  fields,
+  children,
+  compact,
+}: {
+  fields: ReactNode;
+  children: ReactNode;
+  compact: boolean;
+}) {
+  return (
+    <View style={styles.form}>
+      <View style={styles.formFields}>{fields}</View>
+      <View style={[styles.actionRow, !compact && styles.actionRowEnd]}>{children}</View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   action: {
     borderWidth: 1,
@@ -242,11 +264,14 @@ const styles = StyleSheet.create({
     maxWidth: '72%',
     justifyContent: 'flex-end',
   },
-  rowEndCompact: { flexDirection: 'column', alignItems: 'stretch', maxWidth: '100%' },
+  rowEndCompact: { flexDirection: 'column', alignItems: 'flex-start', maxWidth: '100%' },
   field: { gap: 6 },
   fieldInRow: { flexGrow: 1, flexBasis: 220 },
   multiline: { minHeight: 110, textAlignVertical: 'top' },
   monospace: { fontFamily: 'monospace' },
+  form: { gap: 12, paddingBottom: 16 },
+  formFields: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  actionRowEnd: { justifyContent: 'flex-end' },
   actionRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,12 +1,12 @@
 // The API Keys panel: create a key for an application, list the keys with only
 // the start of each token, and revoke one. A whole token is never drawn: it
 // stays in memory for the revoke request alone.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { runAdminDelete, runAdminPost } from '../../api/admin';
 import type { AdminRecord } from '../../api/adminTypes';
 import { encodePart } from '../../api/client';
 import { type AdminBlock, block, panelBlocks } from './AdminPanel';
-import { ActionRow, AdminAction, AdminField, ListRow } from './AdminWidgets';
+import { AdminAction, AdminField, AdminForm, ListRow } from './AdminWidgets';
 import { adminColors, adminText } from './adminLook';
 import type { AdminView } from './adminView';
 import { actionLabel } from './OverviewBody';
@@ -49,19 +49,22 @@ function KeyForm({ view }: { view: AdminView }) {
       });
   };
   return (
-    <View style={styles.form}>
-      <AdminField
-        label="APPLICATION NAME"
-        value={forms.applicationName}
-        onChangeText={forms.setApplicationName}
-      />
-      <ActionRow>
-        <AdminAction
-          label={actions.runningKey === 'create-api-key' ? 'Creating...' : 'Create API key'}
-          onPress={create}
+    <AdminForm
+      compact={view.compact}
+      fields={
+        <AdminField
+          label="APPLICATION NAME"
+          value={forms.applicationName}
+          onChangeText={forms.setApplicationName}
+          inRow
         />
-      </ActionRow>
-    </View>
+      }
+    >
+      <AdminAction
+        label={actions.runningKey === 'create-api-key' ? 'Creating...' : 'Create API key'}
+        onPress={create}
+      />
+    </AdminForm>
   );
 }
 
@@ -71,6 +74,11 @@ function keyRow(view: AdminView, record: AdminRecord, index: number): AdminBlock
   // The server names a key's application in AppName; a record with neither is "API key".
   const title = record.Name ?? record.AppName;
   const name = title !== undefined && title !== null && title !== '' ? String(title) : 'API key';
+  const revokeLabel = actionLabel(view, key, {
+    label: 'Revoke',
+    armed: 'Confirm revoke',
+    running: 'Revoke',
+  });
   const revoke = () => {
     void view.actions
       .confirmAction(
@@ -90,12 +98,8 @@ function keyRow(view: AdminView, record: AdminRecord, index: number): AdminBlock
       actions={
         token !== '' ? (
           <AdminAction
-            label={actionLabel(view, key, {
-              label: 'Revoke',
-              armed: 'Confirm revoke',
-              running: 'Revoke',
-            })}
-            accessibilityLabel={`Revoke ${name}`}
+            label={revokeLabel}
+            accessibilityLabel={`${revokeLabel} ${name}`}
             warning
             confirmed={view.actions.armedKey === key}
             onPress={revoke}
@@ -132,6 +136,5 @@ export function apiKeysBlocks(view: AdminView): AdminBlock[] {
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 12, paddingBottom: 16 },
   note: { paddingVertical: 12 },
 });

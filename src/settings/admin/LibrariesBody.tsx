@@ -1,10 +1,10 @@
 // The Libraries panel: the form that adds a library or scans them all, and one
 // row per library with its type and paths.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { addAdminLibrary, removeAdminLibrary, runAdminPost } from '../../api/admin';
 import type { VirtualFolder } from '../../api/adminTypes';
 import { type AdminBlock, block, panelBlocks } from './AdminPanel';
-import { ActionRow, AdminAction, AdminField, ListRow } from './AdminWidgets';
+import { AdminAction, AdminField, AdminForm, ListRow } from './AdminWidgets';
 import { adminText } from './adminLook';
 import type { AdminView } from './adminView';
 import { actionLabel } from './OverviewBody';
@@ -34,43 +34,43 @@ function LibraryForm({ view }: { view: AdminView }) {
     );
   };
   return (
-    <View style={styles.form}>
-      <View style={styles.fields}>
-        <AdminField
-          label="LIBRARY NAME"
-          value={forms.libraryName}
-          onChangeText={forms.setLibraryName}
-          autoCapitalize="sentences"
-          autoCorrect
-          spellCheck
-          inRow
-        />
-        <AdminField
-          label="COLLECTION TYPE"
-          value={forms.collectionType}
-          onChangeText={forms.setCollectionType}
-          inRow
-        />
-        <AdminField
-          label="MEDIA PATH"
-          value={forms.mediaPath}
-          onChangeText={forms.setMediaPath}
-          inRow
-        />
-      </View>
-      <ActionRow>
-        <AdminAction
-          label={actions.runningKey === 'add-library' ? 'Adding...' : 'Add library'}
-          onPress={add}
-        />
-        <AdminAction
-          label={
-            actions.runningKey === 'scan-libraries' ? 'Starting scan...' : 'Scan all libraries'
-          }
-          onPress={scan}
-        />
-      </ActionRow>
-    </View>
+    <AdminForm
+      compact={view.compact}
+      fields={
+        <>
+          <AdminField
+            label="LIBRARY NAME"
+            value={forms.libraryName}
+            onChangeText={forms.setLibraryName}
+            autoCapitalize="sentences"
+            autoCorrect
+            spellCheck
+            inRow
+          />
+          <AdminField
+            label="COLLECTION TYPE"
+            value={forms.collectionType}
+            onChangeText={forms.setCollectionType}
+            inRow
+          />
+          <AdminField
+            label="MEDIA PATH"
+            value={forms.mediaPath}
+            onChangeText={forms.setMediaPath}
+            inRow
+          />
+        </>
+      }
+    >
+      <AdminAction
+        label={actions.runningKey === 'add-library' ? 'Adding...' : 'Add library'}
+        onPress={add}
+      />
+      <AdminAction
+        label={actions.runningKey === 'scan-libraries' ? 'Starting scan...' : 'Scan all libraries'}
+        onPress={scan}
+      />
+    </AdminForm>
   );
 }
 
@@ -79,6 +79,11 @@ function libraryRow(view: AdminView, library: VirtualFolder, index: number): Adm
   const kind = library.CollectionType || library.Type || 'Virtual folder';
   const locations = Array.isArray(library.Locations) ? library.Locations : [];
   const key = `library-${name ?? ''}`;
+  const removeLabel = actionLabel(view, key, {
+    label: 'Remove',
+    armed: 'Confirm remove',
+    running: 'Remove',
+  });
   return block(`library:${rowKey(library, index)}:${name ?? ''}`, () => (
     <ListRow
       compact={view.compact}
@@ -88,12 +93,8 @@ function libraryRow(view: AdminView, library: VirtualFolder, index: number): Adm
       actions={
         name ? (
           <AdminAction
-            label={actionLabel(view, key, {
-              label: 'Remove',
-              armed: 'Confirm remove',
-              running: 'Remove',
-            })}
-            accessibilityLabel={`Remove ${name}`}
+            label={removeLabel}
+            accessibilityLabel={`${removeLabel} ${name}`}
             warning
             confirmed={view.actions.armedKey === key}
             onPress={() => {
@@ -128,7 +129,5 @@ export function librariesBlocks(view: AdminView): AdminBlock[] {
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 12, paddingBottom: 16 },
-  fields: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   empty: { paddingVertical: 12, borderTopWidth: 1, borderTopColor: 'rgba(148,163,184,0.12)' },
 });

@@ -10,7 +10,7 @@ import {
 import { encodePart } from '../../api/client';
 import type { ServerUser } from '../../api/types';
 import { type AdminBlock, block, panelBlocks } from './AdminPanel';
-import { ActionRow, AdminAction, AdminField, ListRow } from './AdminWidgets';
+import { ActionRow, AdminAction, AdminField, AdminForm, ListRow } from './AdminWidgets';
 import { adminText } from './adminLook';
 import type { AdminView } from './adminView';
 import { actionLabel } from './OverviewBody';
@@ -45,29 +45,31 @@ function CreateUserForm({ view }: { view: AdminView }) {
       });
   };
   return (
-    <View style={styles.form}>
-      <View style={styles.fields}>
-        <AdminField
-          label="NEW USER NAME"
-          value={forms.newUserName}
-          onChangeText={forms.setNewUserName}
-          inRow
-        />
-        <AdminField
-          label="INITIAL PASSWORD"
-          value={forms.initialPassword}
-          onChangeText={forms.setInitialPassword}
-          secureTextEntry
-          inRow
-        />
-      </View>
-      <ActionRow>
-        <AdminAction
-          label={actions.runningKey === 'create-user' ? 'Creating...' : 'Create user'}
-          onPress={create}
-        />
-      </ActionRow>
-    </View>
+    <AdminForm
+      compact={view.compact}
+      fields={
+        <>
+          <AdminField
+            label="NEW USER NAME"
+            value={forms.newUserName}
+            onChangeText={forms.setNewUserName}
+            inRow
+          />
+          <AdminField
+            label="INITIAL PASSWORD"
+            value={forms.initialPassword}
+            onChangeText={forms.setInitialPassword}
+            secureTextEntry
+            inRow
+          />
+        </>
+      }
+    >
+      <AdminAction
+        label={actions.runningKey === 'create-user' ? 'Creating...' : 'Create user'}
+        onPress={create}
+      />
+    </AdminForm>
   );
 }
 
@@ -79,6 +81,11 @@ function UserActions({ view, user }: { view: AdminView; user: ServerUser }) {
   const adminKey = `admin-${user.Id ?? ''}`;
   const deleteKey = `delete-user-${user.Id ?? ''}`;
   const name = user.Name || 'User';
+  const deleteLabel = actionLabel(view, deleteKey, {
+    label: 'Delete',
+    armed: 'Confirm delete',
+    running: 'Delete',
+  });
   return (
     <ActionRow>
       <AdminAction
@@ -112,12 +119,8 @@ function UserActions({ view, user }: { view: AdminView; user: ServerUser }) {
       />
       {user.Id && user.Id !== credentials.userId ? (
         <AdminAction
-          label={actionLabel(view, deleteKey, {
-            label: 'Delete',
-            armed: 'Confirm delete',
-            running: 'Delete',
-          })}
-          accessibilityLabel={`Delete ${name}`}
+          label={deleteLabel}
+          accessibilityLabel={`${deleteLabel} ${name}`}
           warning
           confirmed={actions.armedKey === deleteKey}
           onPress={() => {
@@ -213,8 +216,6 @@ export function usersBlocks(view: AdminView): AdminBlock[] {
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 12, paddingBottom: 16 },
-  fields: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   editor: {
     gap: 10,
     paddingTop: 16,
