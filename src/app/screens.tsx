@@ -61,7 +61,7 @@ export function screenForRoute(route: Route): RouteScreen {
   if (route.name === 'Music') {
     const view = paramText(route.params, 'view');
     return view !== '' && view !== 'home'
-      ? { Screen: MusicLibraryScreen, identity: 'MusicLibraryScreen' }
+      ? { Screen: screen(MusicLibraryScreen), identity: 'MusicLibraryScreen' }
       : { Screen: MusicHomeScreen, identity: 'MusicHomeScreen' };
   }
   return Object.hasOwn(byName, route.name) ? (byName[route.name] as RouteScreen) : catalogue;
