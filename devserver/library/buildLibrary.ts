@@ -5,6 +5,7 @@ import { stableId } from '../ids';
 import { addChannels } from './buildLiveTv';
 import { addMusic, addPlaylist, albumId, trackId } from './buildMusic';
 import { addFilms, addPeople, addSeries, episodeId } from './buildVideo';
+import { addCuratedCollections } from './curatedCollections';
 import { backdropTags, imageTags, Library, TICKS_PER_SECOND } from './library';
 import { BASE, dateAt } from './names';
 import { COLLECTIONS } from './sampleCatalogue';
@@ -141,6 +142,7 @@ export function buildLibrary(
   addPlaylist(library, viewId('playlists'), filmIds);
   addChannels(library, viewId('livetv'));
   addCollections(library, filmIds, seriesIds);
+  addCuratedCollections(library, viewId('boxsets'));
   seedWatchState(library, filmIds, seriesIds);
   if (syntheticTitles > 0) {
     addSyntheticTitles(
