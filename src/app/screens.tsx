@@ -37,7 +37,7 @@ const byName: Record<string, RouteScreen> = {
   Streaming: { Screen: StreamingServicesScreen, identity: 'StreamingServicesScreen' },
   Collections: { Screen: screen(CollectionsScreen), identity: 'CollectionsScreen' },
   Person: { Screen: screen(PersonScreen), identity: 'PersonScreen' },
-  LiveTV: { Screen: LiveTvScreen, identity: 'LiveTvScreen' },
+  LiveTV: { Screen: screen(LiveTvScreen), identity: 'LiveTvScreen' },
   Settings: { Screen: SettingsScreen, identity: 'SettingsScreen' },
   Admin: { Screen: AdminScreen, identity: 'AdminScreen' },
   NotFound: { Screen: screen(NotFoundScreen), identity: 'NotFoundScreen' },
