@@ -9,6 +9,8 @@ export interface DevApp {
   library: Library;
   /** Trickplay sheet images of the sample clips. */
   sheetDir: string;
+  /** The tunes the sample tracks play. */
+  musicDir: string;
   state: DevState;
   log: RequestLog;
   faults: FaultSwitches;

@@ -9,6 +9,7 @@ import { Router } from './http/router';
 import { createHandler } from './http/service';
 import { buildLibrary } from './library/buildLibrary';
 import { ensureMediaCache } from './library/mediaClips';
+import { prepareMusic } from './library/musicLibrary';
 import { ensureSheetCache } from './library/sheetImages';
 import { MEDIA_SERVER_ROUTES, WEB_SERVICE_ROUTES } from './routeTable';
 import { DevState } from './state/devState';
@@ -40,6 +41,8 @@ export interface DevServerOptions {
   now?: () => Date;
   /** Copies of the sample films and series added to the library, for load checks. */
   syntheticTitles?: number;
+  /** Liked albums of four tracks added to the music library, for load checks. */
+  syntheticAlbums?: number;
 }
 
 export interface DevServer {
@@ -86,9 +89,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const host = options.host ?? '127.0.0.1';
   const cacheDir = options.cacheDir ?? DEFAULT_CACHE_DIR;
   const mediaDir = await ensureMediaCache(cacheDir);
+  const library = buildLibrary(mediaDir, options.syntheticTitles ?? 0);
   const app: DevApp = {
-    library: buildLibrary(mediaDir, options.syntheticTitles ?? 0),
+    library,
     sheetDir: await ensureSheetCache(cacheDir, mediaDir),
+    musicDir: await prepareMusic(library, cacheDir, options.syntheticAlbums ?? 0),
     state: new DevState(),
     log: new RequestLog(),
     faults: new FaultSwitches(),

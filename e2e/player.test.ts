@@ -107,25 +107,21 @@ test('a managed HLS title plays once its playlist is ready', async () => {
 
 test('a title with a resume point starts there', async () => {
   const film = named('A Quiet Orchard');
-  const runTime = film.RunTimeTicks;
-  // A clip of a few seconds has no resume point of its own: give it a long run time.
-  film.RunTimeTicks = 600 * 10_000_000;
   world.devServer.app.state.userData.set(userDataKey(credentials.userId, film.Id), {
-    PlaybackPositionTicks: 3 * 10_000_000,
+    PlaybackPositionTicks: 95 * 10_000_000,
     Played: false,
   });
   try {
     const { page, errors } = await openPlayer(`/play/${film.Id}`);
-    await playsPast(page, 3.2);
+    await playsPast(page, 95.2);
     const times = (await videoTimes(page)).filter((time) => time > 0);
     assert.ok(
-      (times[0] ?? 0) >= 2.9,
+      (times[0] ?? 0) >= 94.9,
       `the first position is the resume point (${times.slice(0, 4)})`,
     );
     assert.deepEqual(errors, []);
     await page.context().close();
   } finally {
-    film.RunTimeTicks = runTime;
     world.devServer.app.state.userData.delete(userDataKey(credentials.userId, film.Id));
   }
 });

@@ -31,9 +31,23 @@ test('sign in, open a film from Home, press Play: the video plays; leaving repor
 
   await page.getByTestId('item-play').click();
   await page.waitForURL((url) => url.pathname === `/play/${id}`);
-  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1, null, {
-    timeout: 20000,
-  });
+  // The film may resume minutes in: wait for the clock to move on from where it started.
+  const started = await page.waitForFunction(
+    () => {
+      const video = document.querySelector('video');
+      return video && video.currentTime > 0 && !video.paused ? video.currentTime : null;
+    },
+    null,
+    { timeout: 20000 },
+  );
+  const from = Number(await started.jsonValue());
+  await page.waitForFunction(
+    (at) => (document.querySelector('video')?.currentTime ?? 0) > at + 1,
+    from,
+    {
+      timeout: 20000,
+    },
+  );
   await page.screenshot({ path: 'test-results/road-playing.png' });
   assert.equal(logged(/^\/sessions\/playing$/i, 'POST').length, 1, 'one start report');
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { serviceSheets } from '../devserver/web/serviceSheets.ts';
 import type { TrickplaySheet } from '../src/api/trickplayTypes';
 import type { MediaItem } from '../src/api/types';
 import { signInDirect } from '../test/signInDirect.ts';
@@ -42,9 +43,10 @@ test('generation is asked for once and the ready sheets load into the browser ca
   );
   await page.getByTestId('status').getByText('ready').waitFor({ timeout: 10_000 });
   await page.waitForFunction(
-    () =>
+    (count) =>
       JSON.parse(document.querySelector('[data-testid="preloaded"]')?.textContent ?? '[]')
-        .length === 3,
+        .length === count,
+    serviceSheets(world.devServer.app, item.Id ?? '').length,
   );
   const preloaded = JSON.parse((await page.getByTestId('preloaded').textContent()) ?? '[]');
   const sheetRequests = world.devServer

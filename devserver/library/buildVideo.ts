@@ -1,10 +1,11 @@
 // Films, series with seasons and episodes, and the people who appear in them.
-import type { ItemPerson, MediaItem } from '../../src/api/types';
+import type { ItemPerson, MediaItem, MediaSegment } from '../../src/api/types';
 import { stableId } from '../ids';
 import { backdropTags, imageTag, imageTags, type Library, TICKS_PER_SECOND } from './library';
-import type { ClipName } from './mediaClips';
+import { CLIPS, type ClipName } from './mediaClips';
 import { clipTicks, videoSource } from './mediaSources';
 import { BASE, dateAt, genreRefs, sortName } from './names';
+import { personFacts } from './personFacts';
 import { FILMS, PEOPLE, SERIES, STUDIOS, type VersionSeed } from './sampleCatalogue';
 import { serverTrickplayInfo } from './sheetLayouts';
 
@@ -25,6 +26,33 @@ const SINGLE_VERSION: Record<ClipName, VersionSeed> = {
   trackMp3: { label: '1080p', clip: 'basic', height: 1080, codec: 'h264', bitrate: 8_000_000 },
 };
 
+/** The opening titles and end credits as the clip shows them. */
+function clipSegments(itemId: string, clip: ClipName, withIntro: boolean): MediaSegment[] {
+  const info = CLIPS[clip];
+  const out: MediaSegment[] = [];
+  const intro = 'intro' in info ? info.intro : undefined;
+  const creditsFrom = 'creditsFrom' in info ? info.creditsFrom : undefined;
+  if (withIntro && intro) {
+    out.push({
+      Id: stableId(`segment:${itemId}:intro`),
+      ItemId: itemId,
+      Type: 'Intro',
+      StartTicks: intro[0] * TICKS_PER_SECOND,
+      EndTicks: intro[1] * TICKS_PER_SECOND,
+    });
+  }
+  if (creditsFrom !== undefined) {
+    out.push({
+      Id: stableId(`segment:${itemId}:outro`),
+      ItemId: itemId,
+      Type: 'Outro',
+      StartTicks: creditsFrom * TICKS_PER_SECOND,
+      EndTicks: info.seconds * TICKS_PER_SECOND,
+    });
+  }
+  return out;
+}
+
 export function personId(name: string): string {
   return stableId(`person:${name}`);
 }
@@ -41,6 +69,7 @@ export function addPeople(library: Library, folderId: string): void {
         IsFolder: false,
         Overview: `${name} works in film and television.`,
         PremiereDate: new Date(Date.UTC(1960 + i * 2, i % 12, 3 + i)).toISOString(),
+        ...personFacts(i),
         ImageTags: imageTags(id, ['Primary']),
         BackdropImageTags: [],
         LocationType: 'FileSystem',
@@ -133,17 +162,8 @@ export function addFilms(library: Library, folderId: string): string[] {
       },
       folderId,
     );
-    if (index % 4 === 0) {
-      library.segments.set(id, [
-        {
-          Id: stableId(`segment:${id}:intro`),
-          ItemId: id,
-          Type: 'Intro',
-          StartTicks: 0,
-          EndTicks: TICKS_PER_SECOND,
-        },
-      ]);
-    }
+    // Half the films know their opening titles; every film knows its credits.
+    library.segments.set(id, clipSegments(id, versions[0]?.clip ?? 'basic', index % 2 === 0));
     return id;
   });
 }
@@ -268,24 +288,8 @@ export function addSeries(library: Library, folderId: string): string[] {
           },
           seasonId,
         );
-        if (season > 0) {
-          library.segments.set(episodeItemId, [
-            {
-              Id: stableId(`segment:${episodeItemId}:intro`),
-              ItemId: episodeItemId,
-              Type: 'Intro',
-              StartTicks: 0,
-              EndTicks: TICKS_PER_SECOND,
-            },
-            {
-              Id: stableId(`segment:${episodeItemId}:outro`),
-              ItemId: episodeItemId,
-              Type: 'Outro',
-              StartTicks: (source.RunTimeTicks ?? 0) - TICKS_PER_SECOND,
-              EndTicks: source.RunTimeTicks ?? 0,
-            },
-          ]);
-        }
+        if (season > 0)
+          library.segments.set(episodeItemId, clipSegments(episodeItemId, clip, true));
       }
     }
     return id;

@@ -1,150 +1,84 @@
-// The short media files every item of the sample library shares, made once
-// with ffmpeg into the cache folder and reused on later starts.
-import { execFile } from 'node:child_process';
+// The media files every item of the sample library shares, made once with
+// ffmpeg into the cache folder and reused on later starts.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 import { ensureCacheFolder } from './cacheFolder';
+import { buildClips } from './clipRecipes';
+import { ffmpeg } from './ffmpegRun';
 import { subtitleFiles } from './subtitleFiles';
 
-const run = promisify(execFile);
+export { ffmpeg };
 
 /** Bump when a recipe changes, so old caches are rebuilt rather than reused. */
-export const MEDIA_CACHE_VERSION = 'media-v1';
+export const MEDIA_CACHE_VERSION = 'media-v3';
 
 export interface ClipInfo {
   file: string;
   seconds: number;
   container: string;
+  /** Burnt into the picture, so a viewer can tell which version plays. */
+  title?: string;
+  /** Seconds of the opening titles, as [start, end]. */
+  intro?: readonly [number, number];
+  /** Seconds from which the end credits roll, to the end of the clip. */
+  creditsFrom?: number;
 }
 
 export const CLIPS = {
-  basic: { file: 'clip-basic.mp4', seconds: 4, container: 'mp4' },
-  languages: { file: 'clip-languages.mp4', seconds: 6, container: 'mp4' },
-  segmented: { file: 'clip-segmented.mp4', seconds: 5, container: 'mp4' },
-  vp9: { file: 'clip-vp9.webm', seconds: 4, container: 'webm' },
-  hevc: { file: 'clip-hevc.mkv', seconds: 4, container: 'mkv' },
-  hls: { file: 'hls/segmented/main.m3u8', seconds: 5, container: 'ts' },
+  basic: {
+    file: 'clip-basic.mp4',
+    seconds: 360,
+    container: 'mp4',
+    title: '1080p · H.264 · Stereo',
+    intro: [5, 35],
+    creditsFrom: 330,
+  },
+  languages: {
+    file: 'clip-languages.mp4',
+    seconds: 300,
+    container: 'mp4',
+    title: '1080p · H.264 · 5.1 · EN FR ES',
+    intro: [4, 30],
+    creditsFrom: 270,
+  },
+  segmented: {
+    file: 'clip-segmented.mp4',
+    seconds: 240,
+    container: 'mp4',
+    title: '720p · H.264 · Stereo',
+    intro: [3, 25],
+    creditsFrom: 215,
+  },
+  vp9: {
+    file: 'clip-vp9.webm',
+    seconds: 240,
+    container: 'webm',
+    title: '1080p · VP9 · Opus',
+    intro: [3, 25],
+    creditsFrom: 215,
+  },
+  hevc: {
+    file: 'clip-hevc.mkv',
+    seconds: 180,
+    container: 'mkv',
+    title: '2160p · HEVC · E-AC-3 5.1',
+    intro: [3, 20],
+    creditsFrom: 155,
+  },
+  hls: { file: 'hls/segmented/main.m3u8', seconds: 240, container: 'ts' },
   trackAac: { file: 'track-aac.m4a', seconds: 5, container: 'm4a' },
   trackMp3: { file: 'track-mp3.mp3', seconds: 5, container: 'mp3' },
 } as const satisfies Record<string, ClipInfo>;
 
 export type ClipName = keyof typeof CLIPS;
 
-const VIDEO_SIZE = '640x360';
-const FPS = 25;
-
-function testPattern(seconds: number): string[] {
-  return ['-f', 'lavfi', '-i', `testsrc2=size=${VIDEO_SIZE}:rate=${FPS}:duration=${seconds}`];
-}
-
-function tone(frequency: number, seconds: number): string[] {
-  return ['-f', 'lavfi', '-i', `sine=frequency=${frequency}:sample_rate=48000:duration=${seconds}`];
-}
-
-const H264 = [
-  '-c:v',
-  'libx264',
-  '-preset',
-  'ultrafast',
-  '-pix_fmt',
-  'yuv420p',
-  '-g',
-  String(FPS * 2),
-];
-const AAC = ['-c:a', 'aac', '-b:a', '96k', '-ac', '2'];
-
-function recipes(dir: string): string[][] {
-  const out = (name: string) => join(dir, name);
-  return [
-    [
-      ...testPattern(4),
-      ...tone(440, 4),
-      ...H264,
-      ...AAC,
-      '-metadata:s:a:0',
-      'language=eng',
-      '-movflags',
-      '+faststart',
-      out(CLIPS.basic.file),
-    ],
-    [
-      ...testPattern(6),
-      ...tone(440, 6),
-      ...tone(660, 6),
-      ...tone(550, 6),
-      '-map',
-      '0:v',
-      '-map',
-      '1:a',
-      '-map',
-      '2:a',
-      '-map',
-      '3:a',
-      ...H264,
-      ...AAC,
-      '-metadata:s:a:0',
-      'language=eng',
-      '-metadata:s:a:1',
-      'language=fra',
-      '-metadata:s:a:2',
-      'language=spa',
-      '-movflags',
-      '+faststart',
-      out(CLIPS.languages.file),
-    ],
-    [
-      ...testPattern(5),
-      ...tone(880, 5),
-      ...H264,
-      ...AAC,
-      '-force_key_frames',
-      'expr:gte(t,n_forced*2)',
-      '-movflags',
-      '+faststart',
-      out(CLIPS.segmented.file),
-    ],
-    [
-      ...testPattern(4),
-      ...tone(330, 4),
-      '-c:v',
-      'libvpx-vp9',
-      '-deadline',
-      'realtime',
-      '-cpu-used',
-      '8',
-      '-b:v',
-      '400k',
-      '-c:a',
-      'libopus',
-      '-b:a',
-      '64k',
-      out(CLIPS.vp9.file),
-    ],
-    [
-      ...testPattern(4),
-      ...tone(495, 4),
-      '-c:v',
-      'libx265',
-      '-preset',
-      'ultrafast',
-      '-x265-params',
-      'log-level=error',
-      ...AAC,
-      out(CLIPS.hevc.file),
-    ],
-    [...tone(523, 5), '-c:a', 'aac', '-b:a', '128k', out(CLIPS.trackAac.file)],
-    [...tone(392, 5), '-c:a', 'libmp3lame', '-b:a', '128k', out(CLIPS.trackMp3.file)],
-  ];
-}
-
-export async function ffmpeg(args: string[]): Promise<void> {
-  await run('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args]);
+export function clipInfo(clip: ClipName): ClipInfo {
+  return CLIPS[clip];
 }
 
 async function buildMedia(dir: string): Promise<void> {
   await mkdir(join(dir, 'hls', 'segmented'), { recursive: true });
-  await Promise.all(recipes(dir).map((args) => ffmpeg(args)));
+  await buildClips(dir, CLIPS);
   // HLS (MPEG-TS, 2 s segments) from the clip with a key frame every 2 s.
   await ffmpeg([
     '-i',

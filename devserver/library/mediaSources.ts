@@ -35,22 +35,24 @@ function audioStream(
   language: string,
   codec: string,
   isDefault: boolean,
+  channels = 2,
 ): MediaStream {
   const name = LANGUAGES[language] ?? language;
+  const layout = channels === 6 ? '5.1' : 'stereo';
   return {
     Codec: codec,
     Type: 'Audio',
     Index: index,
     Language: language,
     DisplayLanguage: name,
-    Channels: 2,
-    ChannelLayout: 'stereo',
+    Channels: channels,
+    ChannelLayout: layout,
     SampleRate: 48000,
-    BitRate: 96000,
+    BitRate: channels === 6 ? 192000 : 64000,
     IsDefault: isDefault,
     IsForced: false,
     IsExternal: false,
-    DisplayTitle: `${name} - ${codec.toUpperCase()} - Stereo${isDefault ? ' - Default' : ''}`,
+    DisplayTitle: `${name} - ${codec.toUpperCase()} - ${channels === 6 ? '5.1' : 'Stereo'}${isDefault ? ' - Default' : ''}`,
   };
 }
 
@@ -82,17 +84,18 @@ function subtitleStreams(itemId: string, sourceId: string, firstIndex: number): 
 }
 
 function streamsFor(itemId: string, sourceId: string, version: VersionSeed): MediaStream[] {
-  const audioCodec = version.clip === 'vp9' ? 'opus' : 'aac';
+  const audioCodec = version.clip === 'vp9' ? 'opus' : version.clip === 'hevc' ? 'eac3' : 'aac';
   if (version.clip === 'languages') {
     return [
       videoStream(version),
-      audioStream(1, 'eng', audioCodec, true),
+      audioStream(1, 'eng', audioCodec, true, 6),
       audioStream(2, 'fra', audioCodec, false),
       audioStream(3, 'spa', audioCodec, false),
       ...subtitleStreams(itemId, sourceId, 4),
     ];
   }
-  return [videoStream(version), audioStream(1, 'eng', audioCodec, true)];
+  const channels = version.clip === 'hevc' ? 6 : 2;
+  return [videoStream(version), audioStream(1, 'eng', audioCodec, true, channels)];
 }
 
 export function clipTicks(clip: ClipName): number {

@@ -1,12 +1,15 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { MediaItem } from '../../src/api/types';
+import { DEFAULT_CACHE_DIR } from '../startDevServer';
 import { renderArtwork } from './artwork';
 import { buildLibrary } from './buildLibrary';
+import { ensureCacheFolder } from './cacheFolder';
+import { TICKS_PER_SECOND } from './library';
 import { CLIPS, ensureMediaCache } from './mediaClips';
 
 const library = buildLibrary('/media');
@@ -145,36 +148,90 @@ describe('artwork', () => {
   });
 });
 
-describe('media cache', () => {
+describe('cache folder', () => {
   const dir = mkdtempSync(join(tmpdir(), 'devserver-cache-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('is built once by parallel starts and then reused', async () => {
-    const [first, second] = await Promise.all([ensureMediaCache(dir), ensureMediaCache(dir)]);
-    expect(first).toBe(second);
-    expect(readdirSync(dir)).toEqual([expect.stringMatching(/^media-v\d+$/)]);
-    for (const clip of Object.values(CLIPS)) expect(existsSync(join(first, clip.file))).toBe(true);
-    const marker = statSync(join(first, 'complete')).mtimeMs;
-    await ensureMediaCache(dir);
-    expect(statSync(join(first, 'complete')).mtimeMs).toBe(marker);
+  it('is built once by parallel starts, never seen half-written, and then reused', async () => {
+    let builds = 0;
+    const build = async (into: string) => {
+      builds++;
+      writeFileSync(join(into, 'half'), '');
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      writeFileSync(join(into, 'whole'), '');
+    };
+    const seen = await Promise.all(
+      Array.from({ length: 4 }, async () => {
+        const folder = await ensureCacheFolder(dir, 'v1', build);
+        return existsSync(join(folder, 'whole'));
+      }),
+    );
+    expect(seen).toEqual([true, true, true, true]);
+    expect(builds).toBe(1);
+    expect(readdirSync(dir)).toEqual(['v1']);
+    await ensureCacheFolder(dir, 'v1', build);
+    expect(builds).toBe(1);
+  });
 
-    const probe = (file: string) =>
-      execFileSync('ffprobe', [
-        '-v',
-        'error',
-        '-show_entries',
-        'stream=codec_name',
-        '-of',
-        'csv=p=0',
-        join(first, file),
-      ])
-        .toString()
-        .trim()
-        .split('\n');
-    expect(probe(CLIPS.vp9.file)).toEqual(['vp9', 'opus']);
-    expect(probe(CLIPS.languages.file)).toEqual(['h264', 'aac', 'aac', 'aac']);
-    const playlist = readFileSync(join(first, CLIPS.hls.file), 'utf8');
-    expect(playlist.match(/^segment-\d+\.ts$/gm)?.length).toBeGreaterThanOrEqual(2);
+  it('takes over the lock of a build that died', async () => {
+    writeFileSync(join(dir, 'v2.lock'), '999999999\n');
+    const folder = await ensureCacheFolder(dir, 'v2', async () => {});
+    expect(existsSync(join(folder, 'complete'))).toBe(true);
+    expect(existsSync(join(dir, 'v2.lock'))).toBe(false);
+  });
+
+  it('leaves nothing behind when a build fails, so the next start tries again', async () => {
+    await expect(
+      ensureCacheFolder(dir, 'v3', async () => {
+        throw new Error('no ffmpeg');
+      }),
+    ).rejects.toThrow('no ffmpeg');
+    expect(readdirSync(dir).filter((name) => name.startsWith('v3'))).toEqual([]);
+  });
+});
+
+describe('sample media', () => {
+  const probe = (file: string, entries: string) =>
+    execFileSync('ffprobe', ['-v', 'error', '-show_entries', entries, '-of', 'csv=p=0', file])
+      .toString()
+      .trim()
+      .split('\n');
+
+  it('lasts as long as the catalogue says, with the streams its versions list', async () => {
+    const media = await ensureMediaCache(DEFAULT_CACHE_DIR);
+    for (const [name, clip] of Object.entries(CLIPS)) {
+      const file = join(media, clip.file);
+      expect(existsSync(file), name).toBe(true);
+      if (name === 'hls') continue;
+      const seconds = Number(probe(file, 'format=duration')[0]);
+      expect(Math.abs(seconds - clip.seconds), name).toBeLessThan(0.5);
+    }
+    expect(probe(join(media, CLIPS.vp9.file), 'stream=codec_name')).toEqual(['vp9', 'opus']);
+    expect(probe(join(media, CLIPS.hevc.file), 'stream=codec_name,channels')).toEqual([
+      'hevc',
+      'eac3,6',
+    ]);
+    expect(probe(join(media, CLIPS.languages.file), 'stream=codec_name,channels')).toEqual([
+      'h264',
+      'aac,6',
+      'aac,2',
+      'aac,2',
+    ]);
+    const playlist = readFileSync(join(media, CLIPS.hls.file), 'utf8');
+    expect(playlist.match(/^segment-\d+\.ts$/gm)?.length).toBeGreaterThanOrEqual(100);
     expect(playlist).toContain('#EXT-X-TARGETDURATION:2');
   }, 120_000);
+
+  it('gives items segments inside their run time and resume points that leave something to resume', () => {
+    for (const [id, segments] of library.segments) {
+      const runTime = library.get(id)?.RunTimeTicks ?? 0;
+      for (const segment of segments) {
+        expect(segment.StartTicks).toBeLessThan(segment.EndTicks ?? 0);
+        expect(segment.EndTicks).toBeLessThanOrEqual(runTime);
+      }
+    }
+    for (const item of ofType('Movie')) {
+      expect(item.RunTimeTicks ?? 0).toBeGreaterThanOrEqual(3 * 60 * TICKS_PER_SECOND);
+    }
+  });
 });

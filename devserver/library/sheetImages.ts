@@ -3,11 +3,11 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureCacheFolder } from './cacheFolder';
-import { CLIPS, type ClipName, ffmpeg } from './mediaClips';
+import { CLIPS, type ClipName, ffmpeg, MEDIA_CACHE_VERSION } from './mediaClips';
 import { SHEET_LAYOUTS, type SheetLayout, sheetCount, VIDEO_CLIPS } from './sheetLayouts';
 
-/** Bump when a layout or the recipe changes. */
-export const SHEET_CACHE_VERSION = 'sheets-v1';
+/** Bump when a layout or the recipe changes; new media makes new sheets too. */
+export const SHEET_CACHE_VERSION = `sheets-v2-${MEDIA_CACHE_VERSION}`;
 
 export function sheetFile(dir: string, layout: SheetLayout, clip: ClipName, index: number): string {
   return join(dir, `${layout.name}-${clip}-${index}.jpg`);

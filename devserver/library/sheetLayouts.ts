@@ -1,6 +1,7 @@
 // How the sample clips are cut into trickplay picture sheets: the media
 // server's own tiles (the items' `Trickplay` field) and the sheets of the
-// makers' service. Both grids take one thumbnail a second.
+// makers' service. The server's tiles take a thumbnail every ten seconds, as
+// the media server does by default; the service's sheets one every two.
 import type { PlaybackSource, TrickplayInfo } from '../../src/api/types';
 import type { Library } from './library';
 import { CLIPS, type ClipName } from './mediaClips';
@@ -19,18 +20,18 @@ export const SERVER_TILES: SheetLayout = {
   name: 'server',
   thumbWidth: 320,
   thumbHeight: 180,
-  cols: 3,
-  rows: 3,
-  intervalMs: 1000,
+  cols: 10,
+  rows: 10,
+  intervalMs: 10_000,
 };
 
 export const SERVICE_SHEETS: SheetLayout = {
   name: 'service',
   thumbWidth: 160,
   thumbHeight: 90,
-  cols: 2,
-  rows: 1,
-  intervalMs: 1000,
+  cols: 5,
+  rows: 5,
+  intervalMs: 2000,
 };
 
 export const SHEET_LAYOUTS = [SERVER_TILES, SERVICE_SHEETS];

@@ -57,7 +57,12 @@ const browserLike = {
 const deviceLike = {
   Name: 'Device',
   DirectPlayProfiles: [
-    { Container: 'mp4,m4v,mov,mkv', Type: 'Video', VideoCodec: 'h264,hevc', AudioCodec: 'aac' },
+    {
+      Container: 'mp4,m4v,mov,mkv',
+      Type: 'Video',
+      VideoCodec: 'h264,hevc',
+      AudioCodec: 'aac,eac3',
+    },
   ],
 };
 

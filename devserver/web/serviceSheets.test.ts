@@ -50,7 +50,7 @@ describe("the makers' trickplay service", () => {
     expect(reads.map((read) => [read.status, read.sheets?.length])).toEqual([
       ['processing', 0],
       [undefined, 1],
-      ['ready', 3],
+      ['ready', 6],
     ]);
     expect((await manifest(itemId)).status).toBe('ready');
   });
@@ -60,9 +60,11 @@ describe("the makers' trickplay service", () => {
     dev.server.scriptTrickplay(itemId, ['ready']);
     const sheets = (await manifest(itemId)).sheets ?? [];
     expect(sheets.map((sheet) => [sheet.startMs, sheet.endMs, sheet.availableThumbs])).toEqual([
-      [0, 2000, undefined],
-      [2000, 4000, undefined],
-      [4000, 5000, 1],
+      [0, 50_000, undefined],
+      [50_000, 100_000, undefined],
+      [100_000, 150_000, undefined],
+      [150_000, 200_000, undefined],
+      [200_000, 240_000, 20],
     ]);
     for (const sheet of sheets) {
       expect(await jpegSize(`${dev.server.webOrigin}${sheet.url}`)).toEqual({
@@ -70,7 +72,7 @@ describe("the makers' trickplay service", () => {
         size: `${sheet.cols * sheet.thumbWidth}x${sheet.rows * sheet.thumbHeight}`,
       });
     }
-    const past = (sheets[0]?.url ?? '').replace('/0.jpg', '/3.jpg');
+    const past = (sheets[0]?.url ?? '').replace('/0.jpg', '/5.jpg');
     expect((await jpegSize(`${dev.server.webOrigin}${past}`)).status).toBe(404);
   });
 
@@ -85,7 +87,7 @@ describe("the makers' trickplay service", () => {
     const starts = await fetch(`${dev.server.serverUrl}/__test/trickplay/starts`);
     expect(await starts.json()).toEqual({ Starts: [{ itemId, body }] });
     expect((await manifest(itemId)).status).toBe('queued');
-    expect((await manifest(itemId)).sheets).toHaveLength(2);
+    expect((await manifest(itemId)).sheets).toHaveLength(8);
   });
 });
 
@@ -95,7 +97,7 @@ describe("the media server's trickplay tiles", () => {
     const item = itemWithClip('languages');
     const sourceId = item.MediaSources?.[0]?.Id ?? '';
     const info = item.Trickplay?.[sourceId]?.['320'];
-    expect(info).toMatchObject({ Width: 320, Height: 180, ThumbnailCount: 6, Interval: 1000 });
+    expect(info).toMatchObject({ Width: 320, Height: 180, ThumbnailCount: 30, Interval: 10_000 });
     const tile = `${dev.server.serverUrl}/Videos/${item.Id}/Trickplay/320/0.jpg`;
     const signed = `${tile}?ApiKey=${credentials.accessToken}&MediaSourceId=${sourceId}`;
     expect(await jpegSize(signed)).toEqual({

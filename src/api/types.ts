@@ -141,6 +141,8 @@ export interface MediaItem {
   GenreItems?: ItemRef[];
   Genres?: string[];
   Tags?: string[];
+  ProductionLocations?: string[];
+  Status?: string;
   ProviderIds?: Record<string, string>;
   Album?: string;
   AlbumId?: string;

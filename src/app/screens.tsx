@@ -36,7 +36,7 @@ const byName: Record<string, RouteScreen> = {
   Item: { Screen: screen(ItemScreen), identity: 'ItemScreen' },
   Streaming: { Screen: StreamingServicesScreen, identity: 'StreamingServicesScreen' },
   Collections: { Screen: CollectionsScreen, identity: 'CollectionsScreen' },
-  Person: { Screen: PersonScreen, identity: 'PersonScreen' },
+  Person: { Screen: screen(PersonScreen), identity: 'PersonScreen' },
   LiveTV: { Screen: LiveTvScreen, identity: 'LiveTvScreen' },
   Settings: { Screen: SettingsScreen, identity: 'SettingsScreen' },
   Admin: { Screen: AdminScreen, identity: 'AdminScreen' },
