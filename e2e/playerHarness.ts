@@ -123,3 +123,26 @@ export async function walkFocus(page: Page, keys: string[], rounds = 6): Promise
   }
   return seen;
 }
+
+/** Shows the controls with a pointer move over the picture. */
+export async function showControls(page: Page): Promise<void> {
+  const box = await page.getByTestId('player-tap-layer').boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.move(box.x + box.width / 2 + 4, box.y + box.height / 3);
+  await page.getByTestId('player-timeline-track').waitFor();
+}
+
+/** Clicks the timeline at a fraction of its length. */
+export async function clickTimelineAt(page: Page, fraction: number): Promise<void> {
+  await showControls(page);
+  const track = await page.getByTestId('player-timeline-track').boundingBox();
+  assert.ok(track);
+  await page.mouse.click(track.x + track.width * fraction, track.y + track.height / 2);
+}
+
+/** The shown video's duration once it is known. */
+export async function videoDuration(page: Page): Promise<number> {
+  await page.waitForFunction(() => (document.querySelector('video')?.duration ?? 0) > 0);
+  return page.evaluate(() => document.querySelector('video')?.duration ?? 0);
+}

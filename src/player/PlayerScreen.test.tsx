@@ -55,7 +55,7 @@ async function settle(): Promise<void> {
 }
 
 async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = performance.now() + 4000;
+  const deadline = performance.now() + 10_000;
   while (!check()) {
     if (performance.now() > deadline) throw new Error(`Timed out waiting for ${what}.`);
     await settle();

@@ -174,6 +174,7 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
     closeMenu,
     promptVisible,
     dismissPrompt: () => setPromptDismissed(true),
+    noteActivity: controls.noteActivity,
   });
 
   usePlayerScreenDuties(controller, runtime, credentials, itemId, navigation);
