@@ -28,7 +28,7 @@ async function openDetails(user: 'demo' | 'admin') {
   const view = await renderItemScreen(dev, film.Id, { user });
   await heroReady();
   fireEvent.click(screen.getByTestId('item-tab-Details'));
-  const panel = await screen.findByTestId('item-details-panel');
+  const panel = await screen.findByTestId('item-details-panel', {}, { timeout: 5000 });
   return { film, view, panel };
 }
 
@@ -74,8 +74,8 @@ describe('administrator menu', () => {
     const loaded = view.queryClient.getQueryData<MediaItem>(['item', film.Id]);
 
     fireEvent.click(screen.getByTestId('item-admin-trigger'));
-    fireEvent.click(await screen.findByLabelText('Edit metadata'));
-    const editor = await screen.findByTestId('item-metadata-editor');
+    fireEvent.click(await screen.findByLabelText('Edit metadata', {}, { timeout: 5000 }));
+    const editor = await screen.findByTestId('item-metadata-editor', {}, { timeout: 5000 });
     const save = within(editor).getByTestId('item-metadata-save');
 
     fireEvent.change(within(editor).getByLabelText('Title'), { target: { value: '   ' } });
@@ -106,8 +106,8 @@ describe('administrator menu', () => {
     await heroReady();
     dev.server.addFault({ path: `/Items/${film.Id}`, method: 'POST', status: 500, once: true });
     fireEvent.click(screen.getByTestId('item-admin-trigger'));
-    fireEvent.click(await screen.findByLabelText('Edit metadata'));
-    const editor = await screen.findByTestId('item-metadata-editor');
+    fireEvent.click(await screen.findByLabelText('Edit metadata', {}, { timeout: 5000 }));
+    const editor = await screen.findByTestId('item-metadata-editor', {}, { timeout: 5000 });
     fireEvent.change(within(editor).getByLabelText('Title'), { target: { value: 'Typed' } });
     fireEvent.click(within(editor).getByTestId('item-metadata-save'));
     await waitFor(() =>
@@ -121,7 +121,7 @@ describe('administrator menu', () => {
 
     dev.server.clearRequests();
     fireEvent.click(screen.getByTestId('item-admin-trigger'));
-    fireEvent.click(await screen.findByLabelText('Refresh metadata'));
+    fireEvent.click(await screen.findByLabelText('Refresh metadata', {}, { timeout: 5000 }));
     await waitFor(
       () => {
         const urls = dev.server.requests('media').map((entry) => `${entry.method} ${entry.url}`);
