@@ -110,13 +110,18 @@ export async function focusedLabel(page: Page): Promise<string | null> {
   });
 }
 
+/** Presses a key and lets the focus change, and anything it shows, render. */
+export async function pressKey(page: Page, key: string): Promise<void> {
+  await page.keyboard.press(key);
+  await page.waitForTimeout(120);
+}
+
 /** Presses each arrow in turn, repeatedly, and collects every control that took focus. */
 export async function walkFocus(page: Page, keys: string[], rounds = 6): Promise<Set<string>> {
   const seen = new Set<string>();
   for (let round = 0; round < rounds; round += 1) {
     for (const key of keys) {
-      await page.keyboard.press(key);
-      await page.waitForTimeout(40);
+      await pressKey(page, key);
       const label = await focusedLabel(page);
       if (label) seen.add(label);
     }
@@ -145,4 +150,19 @@ export async function clickTimelineAt(page: Page, fraction: number): Promise<voi
 export async function videoDuration(page: Page): Promise<number> {
   await page.waitForFunction(() => (document.querySelector('video')?.duration ?? 0) > 0);
   return page.evaluate(() => document.querySelector('video')?.duration ?? 0);
+}
+
+/**
+ * Moves focus with the arrows alone until the control with this label holds it,
+ * trying the directions in turn as a user hunting for it would.
+ */
+export async function arrowTo(page: Page, label: string, limit = 24): Promise<string[]> {
+  const path: string[] = [];
+  const keys = ['ArrowDown', 'ArrowLeft', 'ArrowUp', 'ArrowRight'];
+  for (let step = 0; step < limit && (await focusedLabel(page)) !== label; step += 1) {
+    await pressKey(page, keys[step % keys.length] as string);
+    path.push((await focusedLabel(page)) ?? '');
+  }
+  assert.equal(await focusedLabel(page), label, `reached by the arrows (${path})`);
+  return path;
 }

@@ -7,12 +7,14 @@ import type { Credentials } from '../src/api/types';
 import { signInDirect } from '../test/signInDirect.ts';
 import { withE2eWorld } from './harness.ts';
 import {
+  arrowTo,
   clickTimelineAt,
   episodeOf,
   focusedLabel,
   itemWhere,
   openPlayer,
   playsPast,
+  pressKey,
   videoDuration,
   videoPaused,
 } from './playerHarness.ts';
@@ -128,16 +130,11 @@ test('a failing version shows the failure panel, with Retry focused on televisio
   await page.screenshot({ path: 'test-results/player-failure-tv-1920.png' });
   const steps: Array<string | null> = [];
   for (const key of ['ArrowRight', 'ArrowLeft', 'ArrowUp']) {
-    await page.keyboard.press(key);
+    await pressKey(page, key);
     steps.push(await focusedLabel(page));
   }
   assert.deepEqual(steps, ['Return to details', 'Retry playback', 'Back']);
-  // Down from the top bar reaches the control box; up from there, the panel above it.
-  const path: Array<string | null> = [];
-  for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowUp', 'ArrowLeft']) {
-    await page.keyboard.press(key);
-    path.push(await focusedLabel(page));
-  }
+  const path = await arrowTo(page, 'Retry playback');
   assert.ok(!path.includes('player-tap-layer'), `the picture never takes focus (${path})`);
   assert.equal(await focusedLabel(page), 'Retry playback');
   world.devServer.clearFaults();

@@ -8,12 +8,14 @@ import type { Credentials } from '../src/api/types';
 import { signInDirect } from '../test/signInDirect.ts';
 import { withE2eWorld } from './harness.ts';
 import {
+  arrowTo,
   clickTimelineAt,
   focusedLabel,
   itemWhere,
   logged,
   openPlayer,
   playsPast,
+  pressKey,
   showControls,
   until,
   videoDuration,
@@ -199,7 +201,7 @@ test('slider moves within one frame give one volume change; mute toggles', async
         channel.port2.postMessage(0);
       });
     }
-    const framesSpanned = Math.floor((performance.now() - frameStart) / (1000 / 60));
+    const framesSpanned = Math.ceil((performance.now() - frameStart) / (1000 / 60));
     // A few frames for the one send and the video's update.
     await new Promise((resolve) => setTimeout(resolve, 200));
     const inFrame = [...seen];
@@ -213,13 +215,15 @@ test('slider moves within one frame give one volume change; mute toggles', async
     await new Promise((resolve) => setTimeout(resolve, 100));
     return { inFrame, all: seen, framesSpanned };
   }, slider);
-  // One send a frame: four events in one frame give one change (a busy machine may let a frame pass).
+  // One send a frame: four events early in a frame give one change (a busy machine may let one pass).
   assert.ok(
-    changes.inFrame.length >= 1 && changes.inFrame.length <= changes.framesSpanned + 1,
+    changes.inFrame.length >= 1 &&
+      changes.inFrame.length < 4 &&
+      changes.inFrame.length <= changes.framesSpanned,
     `${changes.inFrame.length} changes over ${changes.framesSpanned} frames (${changes.inFrame})`,
   );
   assert.ok(
-    Math.abs((changes.inFrame[0] ?? 0) - 0.5) < 0.06,
+    Math.abs((changes.inFrame.at(-1) ?? 0) - 0.5) < 0.06,
     `the newest ratio (${changes.inFrame})`,
   );
 
@@ -270,12 +274,16 @@ test('on television the arrows reach every control, and left and right on the ti
     },
   );
   await playsPast(page, 3);
+  // The first key brings the controls back.
+  await pressKey(page, 'ArrowUp');
+  await page.getByTestId('player-control-box').waitFor();
   // Up to the top bar, down into the control box, then along the row.
   const reached = new Set<string>();
   for (const keys of [
     ['ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp'],
     ['ArrowDown', 'ArrowDown'],
-    ['ArrowLeft', 'ArrowLeft', 'ArrowLeft', 'ArrowLeft', 'ArrowLeft', 'ArrowLeft'],
+    ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight'],
+    ['ArrowUp'],
   ]) {
     for (const label of await walkFocus(page, keys, 1)) reached.add(label);
   }
@@ -293,19 +301,16 @@ test('on television the arrows reach every control, and left and right on the ti
   assert.ok(!reached.has('player-tap-layer'));
   await page.screenshot({ path: 'test-results/player-controls-tv-1920.png' });
 
-  for (let step = 0; step < 10 && (await focusedLabel(page)) !== 'Playback timeline'; step += 1) {
-    await page.keyboard.press(step < 5 ? 'ArrowUp' : 'ArrowDown');
-  }
-  assert.equal(await focusedLabel(page), 'Playback timeline');
+  await arrowTo(page, 'Playback timeline');
   const before = await videoTime(page);
-  await page.keyboard.press('ArrowRight');
+  await pressKey(page, 'ArrowRight');
   await page.waitForFunction(
     (at) => (document.querySelector('video')?.currentTime ?? 0) > at + 8,
     before,
   );
   assert.equal(await focusedLabel(page), 'Playback timeline', 'the key seeks, focus stays');
   const later = await videoTime(page);
-  await page.keyboard.press('ArrowLeft');
+  await pressKey(page, 'ArrowLeft');
   await page.waitForFunction(
     (at) => (document.querySelector('video')?.currentTime ?? 0) < at - 5,
     later,

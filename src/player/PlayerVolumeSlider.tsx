@@ -3,7 +3,6 @@
 import { useRef, useState } from 'react';
 import { type GestureResponderEvent, type HostInstance, StyleSheet, View } from 'react-native';
 import { colors } from '../ui/theme';
-import { isTelevisionRuntime } from './isTelevisionRuntime';
 import { type SliderPointer, useVolumeSlider } from './useVolumeSlider';
 
 export interface PlayerVolumeSliderProps {
@@ -36,8 +35,6 @@ export function PlayerVolumeSlider(props: PlayerVolumeSliderProps) {
   const fill = muted ? FLOOR : Math.max(FLOOR, volume);
   const rest = muted ? 1 : Math.max(FLOOR, 1 - volume);
   const percent = Math.round(volume * 100);
-  // A remote moves along the row with left and right, so there the slider takes up and down.
-  const keys = isTelevisionRuntime() ? ['ArrowUp', 'ArrowDown'] : ['ArrowRight', 'ArrowLeft'];
 
   return (
     <View
@@ -62,10 +59,9 @@ export function PlayerVolumeSlider(props: PlayerVolumeSliderProps) {
         preventDefault?(): void;
       }) => {
         const key = event.key ?? event.nativeEvent?.key;
-        const [up, down] = keys;
-        if (key !== up && key !== down) return;
+        if (key !== 'ArrowRight' && key !== 'ArrowLeft') return;
         event.preventDefault?.();
-        onAdjustVolume(key === up ? 1 : -1);
+        onAdjustVolume(key === 'ArrowRight' ? 1 : -1);
         onActivity?.();
       }}
       onFocus={() => {
