@@ -57,6 +57,22 @@ describe('AdminScreen', { timeout: 30_000 }, () => {
     expect(adminReads()).toEqual([]);
   });
 
+  it('keeps the loading view, asking nothing, when the user record fails to load', async () => {
+    dev.server.addFault({ path: '/Users/*', method: 'GET', status: 500 });
+    await renderAdmin('admin');
+    await screen.findByText('Loading server controls...', {}, LOADED);
+    await waitFor(
+      () =>
+        expect(
+          dev.server.requests('media').filter((r) => r.url.startsWith('/Users/')),
+        ).toHaveLength(1),
+      LOADED,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(adminReads()).toEqual([]);
+    expect(screen.getByText('Loading server controls...')).toBeTruthy();
+  });
+
   it('draws nothing and asks nothing while signed out', async () => {
     await renderAdmin(null);
     await new Promise((resolve) => setTimeout(resolve, 200));

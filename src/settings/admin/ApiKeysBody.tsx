@@ -9,8 +9,8 @@ import { type AdminBlock, block, panelBlocks } from './AdminPanel';
 import { AdminAction, AdminField, AdminForm, ListRow } from './AdminWidgets';
 import { adminColors, adminText } from './adminLook';
 import type { AdminView } from './adminView';
-import { actionLabel } from './OverviewBody';
 import { rowKey } from './overviewFacts';
+import { actionLabel } from './useAdminActions';
 
 export const APPLICATION_NAME_MESSAGE = 'Enter an application name.';
 const SHOWN_TOKEN_LENGTH = 8;
@@ -74,7 +74,7 @@ function keyRow(view: AdminView, record: AdminRecord, index: number): AdminBlock
   // The server names a key's application in AppName; a record with neither is "API key".
   const title = record.Name ?? record.AppName;
   const name = title !== undefined && title !== null && title !== '' ? String(title) : 'API key';
-  const revokeLabel = actionLabel(view, key, {
+  const revokeLabel = actionLabel(view.actions, key, {
     label: 'Revoke',
     armed: 'Confirm revoke',
     running: 'Revoke',

@@ -7,8 +7,8 @@ import { type AdminBlock, block, panelBlocks } from './AdminPanel';
 import { AdminAction, AdminField, AdminForm, ListRow } from './AdminWidgets';
 import { adminText } from './adminLook';
 import type { AdminView } from './adminView';
-import { actionLabel } from './OverviewBody';
 import { rowKey } from './overviewFacts';
+import { actionLabel } from './useAdminActions';
 
 function LibraryForm({ view }: { view: AdminView }) {
   const { forms, actions, credentials } = view;
@@ -79,7 +79,7 @@ function libraryRow(view: AdminView, library: VirtualFolder, index: number): Adm
   const kind = library.CollectionType || library.Type || 'Virtual folder';
   const locations = Array.isArray(library.Locations) ? library.Locations : [];
   const key = `library-${name ?? ''}`;
-  const removeLabel = actionLabel(view, key, {
+  const removeLabel = actionLabel(view.actions, key, {
     label: 'Remove',
     armed: 'Confirm remove',
     running: 'Remove',

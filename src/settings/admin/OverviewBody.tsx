@@ -15,6 +15,7 @@ import {
   statCards,
   statColumns,
 } from './overviewFacts';
+import { actionLabel } from './useAdminActions';
 
 const LIVE_SESSION_LIMIT = 6;
 
@@ -70,17 +71,6 @@ const SERVER_ACTIONS: readonly ServerAction[] = [
   },
 ];
 
-/** The label of a confirmed action: running first, then armed. */
-export function actionLabel(
-  view: AdminView,
-  key: string,
-  labels: { label: string; armed: string; running: string },
-): string {
-  if (view.actions.runningKey === key) return labels.running;
-  if (view.actions.armedKey === key) return labels.armed;
-  return labels.label;
-}
-
 function ServerActions({ view }: { view: AdminView }) {
   return (
     <ActionRow>
@@ -89,7 +79,7 @@ function ServerActions({ view }: { view: AdminView }) {
           key={action.key}
           warning
           confirmed={view.actions.armedKey === action.key}
-          label={actionLabel(view, action.key, {
+          label={actionLabel(view.actions, action.key, {
             label: action.label,
             armed: action.armedLabel,
             running: action.runningLabel,

@@ -13,8 +13,8 @@ import { type AdminBlock, block, panelBlocks } from './AdminPanel';
 import { ActionRow, AdminAction, AdminField, AdminForm, ListRow } from './AdminWidgets';
 import { adminText } from './adminLook';
 import type { AdminView } from './adminView';
-import { actionLabel } from './OverviewBody';
 import { localDateTime, rowKey } from './overviewFacts';
+import { actionLabel } from './useAdminActions';
 
 type PolicyKey = 'IsDisabled' | 'IsAdministrator';
 
@@ -81,7 +81,7 @@ function UserActions({ view, user }: { view: AdminView; user: ServerUser }) {
   const adminKey = `admin-${user.Id ?? ''}`;
   const deleteKey = `delete-user-${user.Id ?? ''}`;
   const name = user.Name || 'User';
-  const deleteLabel = actionLabel(view, deleteKey, {
+  const deleteLabel = actionLabel(view.actions, deleteKey, {
     label: 'Delete',
     armed: 'Confirm delete',
     running: 'Delete',

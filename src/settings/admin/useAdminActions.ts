@@ -73,3 +73,14 @@ export function useAdminActions(refetchOverview: () => Promise<unknown>): AdminA
 
   return { runningKey, armedKey, message, setMessage, performAction, confirmAction };
 }
+
+/** The label of a button bound to an action: running first, then armed. */
+export function actionLabel(
+  actions: Pick<AdminActions, 'runningKey' | 'armedKey'>,
+  key: string,
+  labels: { label: string; armed: string; running: string },
+): string {
+  if (actions.runningKey === key) return labels.running;
+  if (actions.armedKey === key) return labels.armed;
+  return labels.label;
+}
