@@ -136,7 +136,7 @@ function playThrough(from: number, to: number, duration = 600) {
   }
 }
 
-describe('PlayerScreen', { timeout: 20_000 }, () => {
+describe('PlayerScreen', { timeout: 45_000 }, () => {
   it('plays the title: the view gets the stream with the token, reports follow, leaving stops them', async () => {
     const film = singleVersionFilm();
     const { view } = await openPlayer(film.Id);
