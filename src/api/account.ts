@@ -123,3 +123,8 @@ export async function getUserViews(credentials: Credentials): Promise<MediaItem[
     ),
   );
 }
+
+/** Ends the session of these credentials on the server, so the token stops working. */
+export async function endServerSession(credentials: Credentials): Promise<void> {
+  await requestAs(credentials, '/Sessions/Logout', { method: 'POST' });
+}
