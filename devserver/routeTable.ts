@@ -52,6 +52,7 @@ export const MEDIA_SERVER_ROUTES: RouteModule[] = [
   adminSystemRoutes,
   adminUserRoutes,
   adminLibraryRoutes,
+  settingsRoutes,
 ];
 
 export const WEB_SERVICE_ROUTES: RouteModule[] = [webServiceRoutes, themeRoutes];

@@ -5,9 +5,11 @@ import { sendJson } from '../http/responses';
 import { type Route, route } from '../http/router';
 import { SERVICE_BASE } from './serviceSheets';
 
+export const THEME_UPLOAD_PATH = `${SERVICE_BASE}/themes`;
+
 export function themeRoutes(app: DevApp): Route[] {
   return [
-    route('POST', `${SERVICE_BASE}/themes`, 'public', (request) => {
+    route('POST', THEME_UPLOAD_PATH, 'public', (request) => {
       const token = request.req.headers.authorization ?? '';
       const user = app.state.users.userForToken(token);
       if (user?.policy.IsAdministrator !== true) {

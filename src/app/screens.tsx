@@ -38,7 +38,7 @@ const byName: Record<string, RouteScreen> = {
   Collections: { Screen: CollectionsScreen, identity: 'CollectionsScreen' },
   Person: { Screen: screen(PersonScreen), identity: 'PersonScreen' },
   LiveTV: { Screen: LiveTvScreen, identity: 'LiveTvScreen' },
-  Settings: { Screen: SettingsScreen, identity: 'SettingsScreen' },
+  Settings: { Screen: screen(SettingsScreen), identity: 'SettingsScreen' },
   Admin: { Screen: AdminScreen, identity: 'AdminScreen' },
   NotFound: { Screen: screen(NotFoundScreen), identity: 'NotFoundScreen' },
 };

@@ -64,7 +64,13 @@ function nextInCycle<T extends string>(cycle: readonly T[], value: string): T {
   return (index < 0 ? cycle[0] : cycle[(index + 1) % cycle.length]) as T;
 }
 
-const SUBTITLE_MODES: readonly SubtitleMode[] = ['Default', 'Smart', 'Always', 'OnlyForced', 'None'];
+const SUBTITLE_MODES: readonly SubtitleMode[] = [
+  'Default',
+  'Smart',
+  'Always',
+  'OnlyForced',
+  'None',
+];
 const COLOR_MODES: readonly ColorMode[] = ['dark', 'light', 'system'];
 
 export function nextSubtitleMode(mode: string): SubtitleMode {
