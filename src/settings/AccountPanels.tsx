@@ -189,6 +189,7 @@ export function ThemeUploadDialog({ theme, cardWidth }: { theme: ThemeUpload; ca
         placeholder="{ ... }"
         multiline
         monospace
+        showLabel={false}
       />
       {theme.error !== '' ? (
         <Text style={styles.error} accessibilityRole="alert">

@@ -18,6 +18,7 @@ import {
 } from './homeLayoutEdits';
 import {
   ActionButton,
+  ChoiceRow,
   Panel,
   PanelHeading,
   SettingRow,
@@ -256,18 +257,16 @@ export function QuickControlsPanel({
           onChange={(showcase) => updateHome((config) => ({ ...config, showcase }))}
         />
       </SettingRow>
-      <SettingRow label="Extra random rows">
-        <SettingsButton
-          label="Extra random rows"
-          text={String(layout.dynamicSectionLimit)}
-          onPress={() =>
-            updateHome((config) => ({
-              ...config,
-              dynamicSectionLimit: (config.dynamicSectionLimit + 1) % 21,
-            }))
-          }
-        />
-      </SettingRow>
+      <ChoiceRow
+        label="Extra random rows"
+        text={String(layout.dynamicSectionLimit)}
+        onPress={() =>
+          updateHome((config) => ({
+            ...config,
+            dynamicSectionLimit: (config.dynamicSectionLimit + 1) % 21,
+          }))
+        }
+      />
       <SettingsButton text="Reset to Default" onPress={resetHome} wide />
     </Panel>
   );
@@ -290,8 +289,10 @@ const styles = StyleSheet.create({
     fontWeight: '900',
     letterSpacing: 1.1,
   },
+  // On narrow screens the buttons wrap under the title rather than crushing it.
   sectionRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 10,
     padding: 10,
@@ -299,7 +300,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.04)',
   },
   arrows: { gap: 4 },
-  sectionText: { flex: 1, minWidth: 0 },
+  sectionText: { flexGrow: 1, flexShrink: 1, flexBasis: 180, minWidth: 0 },
   sectionTitle: { fontFamily: systemSansFont, color: colors.text, fontSize: 15, fontWeight: '700' },
   sectionType: { fontFamily: systemSansFont, color: colors.textFaint, fontSize: 12 },
   addRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 6 },

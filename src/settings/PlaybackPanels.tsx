@@ -12,7 +12,7 @@ import {
   nextSubtitleMode,
   subtitleModeLabel,
 } from './preferenceSync';
-import { ERROR_COLOR, Panel, SettingRow, SettingsButton, Toggle } from './SettingsControls';
+import { ChoiceRow, ERROR_COLOR, Panel, SettingRow, Toggle } from './SettingsControls';
 import type { SettingsRecords } from './useSettingsRecords';
 
 type BooleanKey = {
@@ -67,24 +67,18 @@ export function PlaybackPanel({ playbackError, ...props }: PanelProps & { playba
       <SwitchRow {...props} label="Remember audio" field="rememberAudioSelections" />
       <SwitchRow {...props} label="Remember subtitles" field="rememberSubtitleSelections" />
       <SwitchRow {...props} label="Autoplay next episode" field="autoplayNext" />
-      <SettingRow label="Default audio language">
-        <SettingsButton
-          label="Default audio language"
-          text={audioLanguageLabel(preferences.audioLanguage)}
-          onPress={() =>
-            updatePreference('audioLanguage', nextAudioLanguage(preferences.audioLanguage))
-          }
-        />
-      </SettingRow>
-      <SettingRow label="Subtitle mode">
-        <SettingsButton
-          label="Subtitle mode"
-          text={subtitleModeLabel(preferences.subtitleMode)}
-          onPress={() =>
-            updatePreference('subtitleMode', nextSubtitleMode(preferences.subtitleMode))
-          }
-        />
-      </SettingRow>
+      <ChoiceRow
+        label="Default audio language"
+        text={audioLanguageLabel(preferences.audioLanguage)}
+        onPress={() =>
+          updatePreference('audioLanguage', nextAudioLanguage(preferences.audioLanguage))
+        }
+      />
+      <ChoiceRow
+        label="Subtitle mode"
+        text={subtitleModeLabel(preferences.subtitleMode)}
+        onPress={() => updatePreference('subtitleMode', nextSubtitleMode(preferences.subtitleMode))}
+      />
     </Panel>
   );
 }
@@ -98,13 +92,11 @@ export function ThemesPanel({ upload, ...props }: PanelProps & { upload?: ReactN
       description="Choose interface density and motion behavior."
       testID="settings-themes"
     >
-      <SettingRow label="Color mode">
-        <SettingsButton
-          label="Color mode"
-          text={colorModeLabel(preferences.colorMode)}
-          onPress={() => updatePreference('colorMode', nextColorMode(preferences.colorMode))}
-        />
-      </SettingRow>
+      <ChoiceRow
+        label="Color mode"
+        text={colorModeLabel(preferences.colorMode)}
+        onPress={() => updatePreference('colorMode', nextColorMode(preferences.colorMode))}
+      />
       <SettingRow label="Server theme">
         <View style={styles.fixedBox}>
           <Text style={styles.fixedText}>Default server theme</Text>

@@ -4,7 +4,7 @@ import type { NativePreferences } from '../session/preferences';
 import { colors, systemSansFont } from '../ui/theme';
 import { enabledControlCount, PLAYER_CONTROL_GROUPS } from './playerControlGroups';
 import { nextSeekSeconds } from './preferenceSync';
-import { Panel, SettingRow, SettingsButton, Toggle } from './SettingsControls';
+import { ChoiceRow, Panel, SettingRow, SettingsButton, Toggle } from './SettingsControls';
 import type { SettingsRecords } from './useSettingsRecords';
 
 export function PlayerControlsPanel({
@@ -23,13 +23,11 @@ export function PlayerControlsPanel({
       description="Choose how the player behaves and which controls are available."
       testID="settings-player-controls"
     >
-      <SettingRow label="Seek jump seconds">
-        <SettingsButton
-          label="Seek jump seconds"
-          text={String(preferences.seekSeconds)}
-          onPress={() => updatePreference('seekSeconds', nextSeekSeconds(preferences.seekSeconds))}
-        />
-      </SettingRow>
+      <ChoiceRow
+        label="Seek jump seconds"
+        text={String(preferences.seekSeconds)}
+        onPress={() => updatePreference('seekSeconds', nextSeekSeconds(preferences.seekSeconds))}
+      />
       <SettingRow label="All controls" description={`${enabledControlCount(preferences)} enabled`}>
         <Toggle
           label="All controls"

@@ -168,6 +168,23 @@ export function SettingsButton({
   );
 }
 
+/** A row whose control is a button showing the current value; the label names both. */
+export function ChoiceRow({
+  label,
+  text,
+  onPress,
+}: {
+  label: string;
+  text: string;
+  onPress: () => void;
+}) {
+  return (
+    <SettingRow label={label}>
+      <SettingsButton label={label} text={text} onPress={onPress} />
+    </SettingRow>
+  );
+}
+
 /** A small square icon button. */
 export function ActionButton({
   label,

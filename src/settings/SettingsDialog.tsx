@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 import { colors, systemSansFont } from '../ui/theme';
-import { SettingsButton } from './SettingsControls';
+import { PanelHeading, SettingsButton } from './SettingsControls';
 
 export function SettingsDialog({
   eyebrow,
@@ -36,11 +36,7 @@ export function SettingsDialog({
           style={[styles.card, { width: cardWidth }]}
           testID={testID}
         >
-          <Text style={styles.eyebrow}>{eyebrow}</Text>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          {line ? <Text style={styles.line}>{line}</Text> : null}
+          <PanelHeading eyebrow={eyebrow} title={title} description={line} />
           {children}
           <View style={styles.buttons}>
             <SettingsButton text="Cancel" onPress={onClose} />
@@ -55,15 +51,18 @@ export function SettingsDialog({
 export function SettingsField({
   label,
   monospace = false,
+  showLabel = true,
   ...input
 }: Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'multiline'> & {
   label: string;
   monospace?: boolean;
+  /** False keeps the label for assistive technology only. */
+  showLabel?: boolean;
 }) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      {showLabel ? <Text style={styles.label}>{label}</Text> : null}
       <TextInput
         {...input}
         accessibilityLabel={label}
@@ -102,15 +101,6 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.14)',
     backgroundColor: colors.surfaceRaised,
   },
-  eyebrow: {
-    fontFamily: systemSansFont,
-    color: colors.brandBright,
-    fontSize: 11,
-    fontWeight: '900',
-    letterSpacing: 1.2,
-  },
-  title: { fontFamily: systemSansFont, color: colors.text, fontSize: 20, fontWeight: '800' },
-  line: { fontFamily: systemSansFont, color: colors.textMuted, fontSize: 14 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 6 },
   field: { gap: 6 },
   label: {

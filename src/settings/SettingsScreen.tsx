@@ -1,7 +1,7 @@
 // The settings screen: the device preferences, the player's controls, the home
 // layout and libraries, the route test, themes and the account. Wide, two
 // columns; compact, one list whose rows are the home sections.
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../app/navigation';
 import { QUELM_SERVER_URL } from '../config';
 import type { HomeConfig } from '../home/homeConfig';
@@ -9,6 +9,7 @@ import type { NativePreferences } from '../session/preferences';
 import { useSession } from '../session/SessionProvider';
 import { MatureTopNav } from '../ui/MatureTopNav';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
+import { ScreenLoading } from '../ui/ScreenLoading';
 import { colors, systemSansFont } from '../ui/theme';
 import { useBottomNavInset } from '../ui/useBottomNavInset';
 import {
@@ -86,15 +87,12 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
 
   if (!layout || !preferences) {
     return (
-      <View style={styles.root}>
-        <MatureTopNav navigation={navigation} active="Settings" />
-        <ActivityIndicator
-          size="large"
-          color={colors.brand}
-          style={styles.loading}
-          testID="settings-loading"
-        />
-      </View>
+      <ScreenLoading
+        navigation={navigation}
+        active="Settings"
+        background={colors.page}
+        testID="settings-loading"
+      />
     );
   }
 
@@ -193,7 +191,6 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
-  loading: { marginTop: 180 },
   wideContent: { paddingTop: 116, paddingHorizontal: 56, gap: 24 },
   compactContent: { paddingTop: 160, paddingHorizontal: 14 },
   columns: { flexDirection: 'row', gap: 20, alignItems: 'flex-start' },
