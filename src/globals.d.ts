@@ -7,5 +7,3 @@ interface ImportMetaEnv {
   readonly VANTORIX_ROUTE_CLOUDFLARE_URL?: string;
   readonly VANTORIX_ROUTE_DIRECT_URL?: string;
 }
-
-declare module 'spatial-navigation-polyfill';

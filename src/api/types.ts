@@ -249,7 +249,7 @@ export interface RecommendationCategory {
   RecommendationType?: string;
   BaselineItemName?: string;
   BaselineItemId?: string;
-  CategoryId?: string;
+  CategoryId?: string | number;
   MediaKind?: string;
   [key: string]: unknown;
 }
