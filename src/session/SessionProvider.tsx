@@ -86,7 +86,11 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     // The server forgets the token too, so a copy of it stops working; the
     // sign-out does not wait for it and goes on when it fails.
     const signedIn = credentialsRef.current;
-    if (signedIn) endServerSession(signedIn).catch(() => {});
+    if (signedIn) {
+      Promise.resolve()
+        .then(() => endServerSession(signedIn))
+        .catch(() => {});
+    }
     await clearCredentials();
     credentialsRef.current = null;
     setCredentials(null);
