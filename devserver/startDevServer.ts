@@ -45,6 +45,8 @@ export interface DevServerOptions {
   syntheticTitles?: number;
   /** Puts every synthetic title in this one genre. */
   syntheticGenre?: string;
+  /** Live TV channels added to the sample ones, for load checks. */
+  syntheticChannels?: number;
   /** Liked albums of four tracks added to the music library, for load checks. */
   syntheticAlbums?: number;
 }
@@ -93,7 +95,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const host = options.host ?? '127.0.0.1';
   const cacheDir = options.cacheDir ?? DEFAULT_CACHE_DIR;
   const mediaDir = await ensureMediaCache(cacheDir);
-  const library = buildLibrary(mediaDir, options.syntheticTitles ?? 0, options.syntheticGenre);
+  const library = buildLibrary(mediaDir, {
+    titles: options.syntheticTitles,
+    genre: options.syntheticGenre,
+    channels: options.syntheticChannels,
+  });
   const app: DevApp = {
     library,
     sheetDir: await ensureSheetCache(cacheDir, mediaDir),
