@@ -36,6 +36,12 @@ test('Liked Songs on a television: first focus on Play, Enter plays, arrows walk
   await page.waitForFunction(
     () => document.activeElement?.getAttribute('aria-label') === 'Play liked songs',
   );
+  // The button is there before the tracks; Enter plays once they have arrived.
+  await page
+    .getByTestId('music-liked-list')
+    .getByRole('button', { name: /^Play / })
+    .nth(1)
+    .waitFor();
   await page.keyboard.press('Enter');
   await page.getByTestId('music-bar').waitFor();
   for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowDown');
@@ -59,6 +65,11 @@ test('an album page on a television starts on Play and moves right to Mix', asyn
     (name) => document.activeElement?.getAttribute('aria-label') === `Play ${name}`,
     album?.Name,
   );
+  await page
+    .getByTestId('music-item-list')
+    .getByRole('button', { name: /^Play / })
+    .nth(2)
+    .waitFor();
   await page.keyboard.press('ArrowRight');
   assert.equal(await focusedLabel(page), 'Play mix');
   await page.keyboard.press('Enter');
