@@ -34,7 +34,7 @@ const byName: Record<string, RouteScreen> = {
   Home: { Screen: screen(HomeScreen), identity: 'Home' },
   Library: { Screen: screen(LibraryLandingScreen), identity: 'LibraryLandingScreen' },
   Item: { Screen: screen(ItemScreen), identity: 'ItemScreen' },
-  Streaming: { Screen: StreamingServicesScreen, identity: 'StreamingServicesScreen' },
+  Streaming: { Screen: screen(StreamingServicesScreen), identity: 'StreamingServicesScreen' },
   Collections: { Screen: screen(CollectionsScreen), identity: 'CollectionsScreen' },
   Person: { Screen: screen(PersonScreen), identity: 'PersonScreen' },
   LiveTV: { Screen: screen(LiveTvScreen), identity: 'LiveTvScreen' },
