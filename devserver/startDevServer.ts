@@ -1,5 +1,6 @@
 // Starts devserver in this process: the media server and the makers' web
 // service on two loopback ports, over the sample library.
+
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -22,6 +23,7 @@ import {
   setImageColour,
   testRoutes,
 } from './testControl/testRoutes';
+import { THEME_UPLOAD_PATH } from './web/themeRoutes';
 
 export const DEFAULT_CACHE_DIR = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -119,7 +121,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     createHandler(app, { name: 'media', router: mediaRouter, testRouter }),
   );
   const web = createServer(
-    createHandler(app, { name: 'web', router: webRouter, testRouter, refuseAuthorization: true }),
+    createHandler(app, {
+      name: 'web',
+      router: webRouter,
+      testRouter,
+      refuseAuthorization: true,
+      // The theme upload alone carries the media server's token.
+      authorizedPaths: [THEME_UPLOAD_PATH],
+    }),
   );
   const mediaPort = await listen(media, options.port ?? 8096, host);
   const webPort = await listen(web, options.webPort ?? 8097, host).catch(async (error: unknown) => {

@@ -38,7 +38,7 @@ const byName: Record<string, RouteScreen> = {
   Collections: { Screen: screen(CollectionsScreen), identity: 'CollectionsScreen' },
   Person: { Screen: screen(PersonScreen), identity: 'PersonScreen' },
   LiveTV: { Screen: screen(LiveTvScreen), identity: 'LiveTvScreen' },
-  Settings: { Screen: SettingsScreen, identity: 'SettingsScreen' },
+  Settings: { Screen: screen(SettingsScreen), identity: 'SettingsScreen' },
   Admin: { Screen: screen(AdminScreen), identity: 'AdminScreen' },
   NotFound: { Screen: screen(NotFoundScreen), identity: 'NotFoundScreen' },
 };
