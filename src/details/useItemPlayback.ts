@@ -5,12 +5,14 @@ import { useMemo } from 'react';
 import { getPlayerPlaybackInfo } from '../api/playbackInfo';
 import type { Credentials, MediaItem, PlaybackSource, ServerUser } from '../api/types';
 import type { Navigation } from '../app/navigation';
+import { sharePlayerItem } from '../playback/playbackPrefetch';
 import {
   PLAYER_SOURCE_CATALOG_STALE_MS,
   playerPlaybackInfoQueryKey,
   playerSourceCatalogQueryKey,
 } from '../playback/playerQueryKeys';
 import { usePlayerSources } from '../playback/usePlayerSources';
+import { itemQueryKey } from './itemQueryKeys';
 
 export interface ItemPlaybackOptions {
   credentials: Credentials | null;
@@ -76,6 +78,10 @@ export function useItemPlayback({
         exact: true,
       });
     }
+    // The player starts from the record shown here instead of reading it again.
+    const shown = queryClient.getQueryState(itemQueryKey(routeItemId));
+    if (item && routeItemId === itemId)
+      sharePlayerItem(queryClient, item, shown?.dataUpdatedAt ?? 0);
     navigation.push('Player', {
       itemId,
       ...(mediaSourceId ? { mediaSourceId } : {}),
