@@ -39,7 +39,7 @@ const byName: Record<string, RouteScreen> = {
   Person: { Screen: screen(PersonScreen), identity: 'PersonScreen' },
   LiveTV: { Screen: LiveTvScreen, identity: 'LiveTvScreen' },
   Settings: { Screen: SettingsScreen, identity: 'SettingsScreen' },
-  Admin: { Screen: AdminScreen, identity: 'AdminScreen' },
+  Admin: { Screen: screen(AdminScreen), identity: 'AdminScreen' },
   NotFound: { Screen: screen(NotFoundScreen), identity: 'NotFoundScreen' },
 };
 
@@ -62,7 +62,7 @@ export function screenForRoute(route: Route): RouteScreen {
     const view = paramText(route.params, 'view');
     return view !== '' && view !== 'home'
       ? { Screen: screen(MusicLibraryScreen), identity: 'MusicLibraryScreen' }
-      : { Screen: MusicHomeScreen, identity: 'MusicHomeScreen' };
+      : { Screen: screen(MusicHomeScreen), identity: 'MusicHomeScreen' };
   }
   return Object.hasOwn(byName, route.name) ? (byName[route.name] as RouteScreen) : catalogue;
 }
