@@ -19,7 +19,10 @@ const cache = join(benchRoot, '.cache', 'bench');
 const imageDir = join(cache, 'images');
 const FFMPEG = process.env.FFMPEG ?? 'ffmpeg';
 const WARMUP = 5;
-const ROUNDS = 50;
+const ROUNDS = Number(process.env.PNG_BENCH_ROUNDS ?? 50);
+// pngjs inflates with a JavaScript zlib in the browser, 20-30 times slower than the
+// others there: it runs fewer rounds, or the benchmark would take half an hour.
+const PNGJS_BROWSER_ROUNDS = 5;
 const CHROMIUM_GOAL = 1.2;
 const NODE_GOAL = 1.0;
 
@@ -114,15 +117,17 @@ Object.assign(window, { timeDecoders, browserDecoders });`,
       const name = file.split('/').pop() as string;
       results.push(
         await page.evaluate(
-          async ({ name, warmup, rounds }) => {
+          async ({ name, warmup, rounds, slowRounds }) => {
             const bytes = new Uint8Array(await (await fetch(`/${name}`)).arrayBuffer());
             const scope = window as unknown as {
               timeDecoders: typeof timeDecoders;
               browserDecoders: () => Promise<Parameters<typeof timeDecoders>[0]>;
             };
-            return scope.timeDecoders(await scope.browserDecoders(), bytes, warmup, rounds);
+            return scope.timeDecoders(await scope.browserDecoders(), bytes, warmup, rounds, {
+              pngjs: slowRounds,
+            });
           },
-          { name, warmup: WARMUP, rounds: ROUNDS },
+          { name, warmup: WARMUP, rounds: ROUNDS, slowRounds: PNGJS_BROWSER_ROUNDS },
         ),
       );
     }
@@ -177,9 +182,14 @@ async function main(): Promise<void> {
   const node = files.map((file) =>
     timeDecoders(nodeDecoders, new Uint8Array(readFileSync(file)), WARMUP, ROUNDS),
   );
-  const chromium = await chromiumTimings(files);
-  report('Chromium (headless)', CHROMIUM_GOAL, ARTWORK, chromium);
   report('Node', NODE_GOAL, ARTWORK, node);
+  const chromium = await chromiumTimings(files);
+  report(
+    `Chromium (headless; pngjs ${PNGJS_BROWSER_ROUNDS} runs)`,
+    CHROMIUM_GOAL,
+    ARTWORK,
+    chromium,
+  );
 }
 
 await main();

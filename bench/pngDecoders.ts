@@ -78,6 +78,8 @@ export function timeDecoders(
   bytes: Uint8Array,
   warmup: number,
   rounds: number,
+  /** Fewer rounds for a decoder far too slow to run them all. */
+  roundsOf: Record<string, number> = {},
 ): Record<string, { decode: number; sampled: number; colours: string }> {
   const names = Object.keys(decoders);
   const times = new Map(
@@ -86,18 +88,18 @@ export function timeDecoders(
   const colours = new Map<string, string>();
   for (let round = 0; round < warmup + rounds; round += 1) {
     for (const name of names) {
+      if (round >= warmup + (roundsOf[name] ?? rounds)) continue;
       const decoder = decoders[name] as Decoder;
-      let start = performance.now();
-      decoder(bytes);
-      const decoded = performance.now() - start;
-      start = performance.now();
+      const start = performance.now();
       const image = decoder(bytes);
+      const decoded = performance.now();
+      // The app samples what it decoded: the same decode, then its two samples.
       const colour = `${sampleDominant(image)} ${sampleMode(image)}`;
-      const sampled = performance.now() - start;
+      const sampled = performance.now();
       colours.set(name, colour);
       if (round < warmup) continue;
-      times.get(name)?.decode.push(decoded);
-      times.get(name)?.sampled.push(sampled);
+      times.get(name)?.decode.push(decoded - start);
+      times.get(name)?.sampled.push(sampled - start);
     }
   }
   return Object.fromEntries(
