@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { DevApp } from './devApp';
 import { Router } from './http/router';
 import { createHandler } from './http/service';
+import { ART_CACHE_VERSION } from './library/artworkStore';
 import { buildLibrary } from './library/buildLibrary';
 import { ensureMediaCache } from './library/mediaClips';
 import { ensureSheetCache } from './library/sheetImages';
@@ -89,6 +90,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const app: DevApp = {
     library: buildLibrary(mediaDir, options.syntheticTitles ?? 0),
     sheetDir: await ensureSheetCache(cacheDir, mediaDir),
+    artDir: join(cacheDir, ART_CACHE_VERSION),
     state: new DevState(),
     log: new RequestLog(),
     faults: new FaultSwitches(),

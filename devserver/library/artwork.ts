@@ -24,7 +24,7 @@ export type ImageFormat = 'png' | 'jpeg' | 'webp';
 
 const SIZES: Record<string, readonly [number, number]> = {
   primary: [600, 900],
-  backdrop: [1920, 1080],
+  backdrop: [1280, 720],
   thumb: [960, 540],
   logo: [800, 310],
   banner: [1000, 185],

@@ -4,19 +4,16 @@ import type { DevApp } from '../devApp';
 import { sendBytes, sendEmpty } from '../http/responses';
 import { type Route, type RouteRequest, route } from '../http/router';
 import {
-  type Artwork,
   type ImageFormat,
   renderArtwork,
   renderPlainArtwork,
   type SizeQuery,
 } from '../library/artwork';
 import { seedOf } from '../library/artworkDraw';
+import { ArtworkStore } from '../library/artworkStore';
 import { findItem } from '../library/itemView';
 import { stillFile } from '../library/sheetImages';
 import { isVideoClip } from '../library/sheetLayouts';
-
-/** Drawn images kept in memory; the oldest go first past this many. */
-const CACHE_LIMIT = 600;
 
 function hasImage(
   app: DevApp,
@@ -63,7 +60,7 @@ function stillFor(app: DevApp, id: string, imageType: string): string | undefine
 }
 
 export function imageRoutes(app: DevApp): Route[] {
-  const cache = new Map<string, Promise<Artwork>>();
+  const store = new ArtworkStore(app.artDir);
   const answer = async (request: RouteRequest) => {
     const { itemId = '', imageType = '', imageIndex } = request.params;
     const index =
@@ -87,9 +84,8 @@ export function imageRoutes(app: DevApp): Route[] {
     const format = formatOf(request.query.get('format'));
     const quality = request.query.int('quality');
     const key = JSON.stringify([source, imageType.toLowerCase(), index, size, format, quality]);
-    let drawn = cache.get(key);
-    if (!drawn) {
-      drawn = renderArtwork({
+    const artwork = await store.get(key, () =>
+      renderArtwork({
         item,
         imageType,
         index,
@@ -97,14 +93,8 @@ export function imageRoutes(app: DevApp): Route[] {
         format,
         quality,
         still: stillFor(app, source, imageType),
-      });
-      cache.set(key, drawn);
-      if (cache.size > CACHE_LIMIT) cache.delete(cache.keys().next().value ?? '');
-    }
-    const artwork = await drawn.catch((error: unknown) => {
-      cache.delete(key);
-      throw error;
-    });
+      }),
+    );
     request.res.setHeader('Cache-Control', 'public, max-age=31536000');
     sendBytes(request.res, 200, artwork.contentType, artwork.bytes);
   };
