@@ -5,15 +5,14 @@
 //
 // HOME_BENCH_TITLES sets the catalogue size (2000), HOME_BENCH_RUNS the number of
 // visits (5). The build goes to .cache/bench/home-dist (git-ignored).
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
 import { startDevServer } from '../devserver/startDevServer';
 import { launchBrowser, storeCredentialsBeforeLoad } from '../e2e/harness';
+import { buildBenchApp, freePort } from './browserBench';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, '.cache', 'bench', 'home-dist');
@@ -21,35 +20,6 @@ const TITLES = Number(process.env.HOME_BENCH_TITLES ?? 2000);
 const RUNS = Number(process.env.HOME_BENCH_RUNS ?? 5);
 const FIRST_ROW_GOAL_MS = 1500;
 const INITIAL_JS_GOAL_BYTES = 400 * 1024;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function build(serverPort: number, webPort: number): void {
-  const result = spawnSync(
-    join(root, 'node_modules', '.bin', 'vite'),
-    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        QUELM_SERVER_URL: `http://127.0.0.1:${serverPort}`,
-        VANTORIX_WEB_ORIGIN: `http://127.0.0.1:${webPort}`,
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error('vite build failed');
-}
 
 /** The scripts the page loads before anything runs: the entry and its module preloads. */
 function initialScripts(): Array<{ file: string; raw: number; gzip: number; hls: boolean }> {
@@ -89,7 +59,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 async function main(): Promise<void> {
   const serverPort = await freePort();
   const webPort = await freePort();
-  build(serverPort, webPort);
+  buildBenchApp('home-dist', serverPort, webPort);
   const scripts = initialScripts();
 
   const devServer = await startDevServer({

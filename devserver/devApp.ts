@@ -11,6 +11,8 @@ export interface DevApp {
   sheetDir: string;
   /** Where drawn artwork is kept between starts; memory only without it. */
   artDir?: string;
+  /** The tunes the sample tracks play. */
+  musicDir: string;
   state: DevState;
   log: RequestLog;
   faults: FaultSwitches;

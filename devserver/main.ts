@@ -1,6 +1,7 @@
 // Runs devserver for the demo: `npm run devserver` (or `npm run dev`, which
 // also starts the app). Ports from DEVSERVER_PORT and DEVSERVER_WEB_PORT;
-// DEVSERVER_SYNTHETIC_TITLES adds that many copies of the sample films and series;
+// DEVSERVER_SYNTHETIC_TITLES adds that many copies of the sample films and series,
+// DEVSERVER_SYNTHETIC_ALBUMS that many liked albums of four tracks;
 // DEVSERVER_SYNTHETIC_USERS that many users, each with a session.
 import { SEED_USERS } from './seed';
 import { startDevServer } from './startDevServer';
@@ -19,6 +20,7 @@ const server = await startDevServer({
   port: port(process.env.DEVSERVER_PORT, 8096),
   webPort: port(process.env.DEVSERVER_WEB_PORT, 8097),
   syntheticTitles: port(process.env.DEVSERVER_SYNTHETIC_TITLES, 0),
+  syntheticAlbums: port(process.env.DEVSERVER_SYNTHETIC_ALBUMS, 0),
 });
 addSyntheticAdministration(server.app, port(process.env.DEVSERVER_SYNTHETIC_USERS, 0));
 console.log(`devserver: media server at ${server.serverUrl}`);

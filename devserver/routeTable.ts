@@ -10,6 +10,7 @@ import { imageRoutes } from './routes/imageRoutes';
 import { itemRoutes } from './routes/itemRoutes';
 import { liveTvRoutes } from './routes/liveTvRoutes';
 import { mediaSegmentRoutes } from './routes/mediaSegmentRoutes';
+import { musicStreamRoutes } from './routes/musicStreamRoutes';
 import { playbackInfoRoutes } from './routes/playbackInfoRoutes';
 import { playlistRoutes } from './routes/playlistRoutes';
 import { quickConnectRoutes } from './routes/quickConnectRoutes';
@@ -37,6 +38,7 @@ export const MEDIA_SERVER_ROUTES: RouteModule[] = [
   liveTvRoutes,
   mediaSegmentRoutes,
   streamRoutes,
+  musicStreamRoutes,
   subtitleRoutes,
   trickplayRoutes,
   imageRoutes,

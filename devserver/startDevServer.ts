@@ -10,6 +10,7 @@ import { createHandler } from './http/service';
 import { ART_CACHE_VERSION } from './library/artworkStore';
 import { buildLibrary } from './library/buildLibrary';
 import { ensureMediaCache } from './library/mediaClips';
+import { prepareMusic } from './library/musicLibrary';
 import { ensureSheetCache } from './library/sheetImages';
 import { MEDIA_SERVER_ROUTES, WEB_SERVICE_ROUTES } from './routeTable';
 import { DevState } from './state/devState';
@@ -41,6 +42,10 @@ export interface DevServerOptions {
   now?: () => Date;
   /** Copies of the sample films and series added to the library, for load checks. */
   syntheticTitles?: number;
+  /** Puts every synthetic title in this one genre. */
+  syntheticGenre?: string;
+  /** Liked albums of four tracks added to the music library, for load checks. */
+  syntheticAlbums?: number;
 }
 
 export interface DevServer {
@@ -87,10 +92,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const host = options.host ?? '127.0.0.1';
   const cacheDir = options.cacheDir ?? DEFAULT_CACHE_DIR;
   const mediaDir = await ensureMediaCache(cacheDir);
+  const library = buildLibrary(mediaDir, options.syntheticTitles ?? 0, options.syntheticGenre);
   const app: DevApp = {
-    library: buildLibrary(mediaDir, options.syntheticTitles ?? 0),
+    library,
     sheetDir: await ensureSheetCache(cacheDir, mediaDir),
     artDir: join(cacheDir, ART_CACHE_VERSION),
+    musicDir: await prepareMusic(library, cacheDir, options.syntheticAlbums ?? 0),
     state: new DevState(),
     log: new RequestLog(),
     faults: new FaultSwitches(),

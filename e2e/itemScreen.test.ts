@@ -17,13 +17,27 @@ function titleNamed(name: string): MediaItem {
 async function openItem(itemId: string, width: number, height: number) {
   world.devServer.reset();
   const credentials = await signInDirect(world.devServer, 'demo', 'vantorix-demo');
+  const warnings: string[] = [];
   const opened = await openPage(
     world.browser,
     `${world.appUrl}/item/${itemId}`,
     { viewport: { width, height } },
-    (page) => storeCredentialsBeforeLoad(page, credentials),
+    async (page) => {
+      page.on('console', (message) => {
+        if (message.type() === 'warning') warnings.push(message.text());
+      });
+      await storeCredentialsBeforeLoad(page, credentials);
+    },
   );
-  return { ...opened, credentials };
+  return { ...opened, credentials, warnings };
+}
+
+/** The web has no native animation driver: asking for it only prints a warning. */
+function assertNoDriverWarning(warnings: string[]) {
+  assert.deepEqual(
+    warnings.filter((text) => text.includes('useNativeDriver')),
+    [],
+  );
 }
 
 /** The hero content shows once the accent has settled. */
@@ -37,7 +51,7 @@ async function heroShown(page: Page) {
 
 test('a film shows its hero and versions; the menu picks one and Play hands it to the player', async () => {
   const film = titleNamed('The Glass Harbour');
-  const { page, errors } = await openItem(film.Id ?? '', 1280, 800);
+  const { page, errors, warnings } = await openItem(film.Id ?? '', 1280, 800);
   await heroShown(page);
   await page.getByRole('heading', { name: 'The Glass Harbour' }).waitFor();
   // A resume point: Resume and Start Over.
@@ -101,13 +115,14 @@ test('a film shows its hero and versions; the menu picks one and Play hands it t
   const restarted = new URL(page.url());
   assert.equal(restarted.searchParams.get('startOver'), 'true');
   assert.ok(restarted.searchParams.get('mediaSourceId'));
+  assertNoDriverWarning(warnings);
   assert.deepEqual(errors, []);
   await page.context().close();
 });
 
 test('a series shows its seasons and episodes; a similar title keeps the screen and resets it', async () => {
   const series = titleNamed('Lighthouse Keepers');
-  const { page, errors } = await openItem(series.Id ?? '', 1280, 800);
+  const { page, errors, warnings } = await openItem(series.Id ?? '', 1280, 800);
   await heroShown(page);
   const seasons = page.getByTestId('season-button');
   await seasons.first().waitFor();
@@ -144,6 +159,7 @@ test('a series shows its seasons and episodes; a similar title keeps the screen 
   );
   // The new title opens on its own default tab.
   assert.equal(await page.getByTestId('item-tab-Episodes').getAttribute('aria-selected'), 'true');
+  assertNoDriverWarning(warnings);
   assert.deepEqual(errors, []);
   await page.context().close();
 });

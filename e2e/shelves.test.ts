@@ -161,7 +161,7 @@ test('a landscape card is 305 × 172 and grows to 311 × 175', async () => {
   await page.context().close();
 });
 
-test('mark watched takes the title out at once, and puts it back when the server refuses', async () => {
+test('mark watched keeps the title while the server refuses, and takes it out once accepted', async () => {
   const { page, errors } = await openShelves();
   const row = shelf(page, 'Continue Watching');
   const first = row.locator('[data-testid^="landscape-media-card-"]').first();
@@ -176,27 +176,34 @@ test('mark watched takes the title out at once, and puts it back when the server
     delayMs: 800,
     once: true,
   });
+  const posts = () =>
+    world.devServer
+      .requests('media')
+      .filter((entry) => entry.method === 'POST' && entry.url.includes('/PlayedItems/'));
 
   await first.hover({ position: { x: 10, y: 190 } });
   await page.getByLabel(`Mark ${name} watched`).click();
-  await page.getByTestId(testId).waitFor({ state: 'detached', timeout: 400 });
-  await page.screenshot({ path: 'test-results/shelves-marked.png' });
-  await page.getByTestId(testId).waitFor({ timeout: 3000 });
+  // Refused after 800 ms: the card never leaves the row.
+  const gone = page
+    .getByTestId(testId)
+    .waitFor({ state: 'detached', timeout: 1500 })
+    .then(() => true)
+    .catch(() => false);
+  assert.equal(await gone, false);
+  assert.equal(posts().length, 1);
+  await page.screenshot({ path: 'test-results/shelves-refused.png' });
 
   await page.mouse.move(700, 1390);
   await page.waitForTimeout(200);
   await page.getByTestId(testId).hover({ position: { x: 10, y: 190 } });
-  await page.screenshot({ path: 'test-results/shelves-reverted.png' });
   await row.getByTestId('card-hover-overlay').waitFor({ timeout: 2000 });
   await page.getByLabel(`Mark ${name} watched`).click();
-  await page.getByTestId(testId).waitFor({ state: 'detached', timeout: 400 });
-  // Accepted: the list is fetched again and the server no longer lists the title.
+  // Accepted: the title leaves, and the list fetched again no longer holds it.
+  await page.getByTestId(testId).waitFor({ state: 'detached', timeout: 3000 });
+  await page.screenshot({ path: 'test-results/shelves-marked.png' });
   await page.waitForTimeout(800);
   assert.equal(await page.getByTestId(testId).count(), 0);
-  const posts = world.devServer
-    .requests('media')
-    .filter((entry) => entry.method === 'POST' && entry.url.includes('/PlayedItems/'));
-  assert.equal(posts.length, 2);
+  assert.equal(posts().length, 2);
   assert.deepEqual(errors, []);
   await page.context().close();
 });
@@ -286,10 +293,13 @@ test('arrow keys and Enter reach the cards; focus shows the ring and the edge bu
       await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''),
     );
   }
-  // The visible overlay's buttons are on the way from one card to the next.
-  assert.deepEqual(trail.slice(0, 2), ['card-overlay-play', 'card-overlay-info']);
+  // One card per press: the focused card's overlay buttons are not on the way.
+  assert.deepEqual(trail, [
+    await cards.nth(1).getAttribute('data-testid'),
+    await cards.nth(2).getAttribute('data-testid'),
+    await cards.nth(3).getAttribute('data-testid'),
+  ]);
   const focused = trail[2] ?? '';
-  assert.equal(focused, await cards.nth(1).getAttribute('data-testid'));
   const frameBorder = await page
     .getByTestId(focused)
     .getByTestId('media-card-frame')

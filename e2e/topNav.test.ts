@@ -78,6 +78,24 @@ async function key(page: Page, name: string) {
   await page.waitForTimeout(60);
 }
 
+/** Presses a key and waits until the focus rests on `label` (the app moves it on timers). */
+async function keyTo(page: Page, name: string, label: string) {
+  await page.keyboard.press(name);
+  await focusReaches(page, label);
+}
+
+async function focusReaches(page: Page, label: string) {
+  try {
+    await page.waitForFunction(
+      (expected) => document.activeElement?.getAttribute('aria-label') === expected,
+      label,
+      { timeout: 5000 },
+    );
+  } catch {
+    assert.equal(await focusedLabel(page), label);
+  }
+}
+
 test('typing "dune" opens the search screen once, after typing stops', async () => {
   const opened = await openHome('demo');
   const { page } = opened;
@@ -87,7 +105,8 @@ test('typing "dune" opens the search screen once, after typing stops', async () 
   await page.getByPlaceholder('Titles, people, genres').waitFor();
   await page.waitForTimeout(120);
   await page.keyboard.type('dune', { delay: 80 });
-  await page.getByText('{"query":"dune"}').waitFor();
+  await page.getByText('No results found.').waitFor();
+  assert.equal(await page.getByTestId('catalog-search-input').inputValue(), 'dune');
   const url = new URL(page.url());
   assert.equal(url.pathname, '/search');
   assert.equal(url.searchParams.get('q'), 'dune');
@@ -149,32 +168,25 @@ test('the bar works with the keyboard alone', async () => {
     .or(page.getByLabel('VANTORIX'))
     .first()
     .focus();
-  assert.equal(await focusedLabel(page), 'VANTORIX');
-  const along: string[] = [];
-  for (let i = 0; i < 6; i++) {
-    await key(page, 'ArrowRight');
-    along.push(await focusedLabel(page));
+  await focusReaches(page, 'VANTORIX');
+  for (const label of ['Home', 'TV Shows', 'Movies', 'Music', 'Live TV', 'Open search']) {
+    await keyTo(page, 'ArrowRight', label);
   }
-  assert.deepEqual(along, ['Home', 'TV Shows', 'Movies', 'Music', 'Live TV', 'Open search']);
   await page.screenshot({ path: 'test-results/topnav-keyboard-focus.png' });
 
-  await key(page, 'Enter');
-  await page.waitForTimeout(150);
-  assert.equal(await focusedLabel(page), 'Search');
+  await keyTo(page, 'Enter', 'Search');
   await page.keyboard.type('dun');
-  await key(page, 'Escape');
-  assert.equal(await focusedLabel(page), 'Open search');
+  await keyTo(page, 'Escape', 'Open search');
+  // Closing cancelled the search: nothing opens once its wait would have ended.
   await page.waitForTimeout(500);
   assert.equal(new URL(page.url()).pathname, '/');
 
-  await key(page, 'ArrowRight');
-  assert.equal(await focusedLabel(page), 'Open user menu');
-  await key(page, 'Enter');
-  await key(page, 'ArrowDown');
-  assert.equal(await focusedLabel(page), 'Settings');
-  await key(page, 'ArrowDown');
-  assert.equal(await focusedLabel(page), 'Sign out of Vantorix');
-  await key(page, 'ArrowUp');
+  await keyTo(page, 'ArrowRight', 'Open user menu');
+  await page.keyboard.press('Enter');
+  await page.getByLabel('Sign out of Vantorix').waitFor();
+  await keyTo(page, 'ArrowDown', 'Settings');
+  await keyTo(page, 'ArrowDown', 'Sign out of Vantorix');
+  await keyTo(page, 'ArrowUp', 'Settings');
   await page.screenshot({ path: 'test-results/topnav-menu-keyboard.png' });
   await key(page, 'Enter');
   await page.waitForURL((address) => address.pathname === '/settings');

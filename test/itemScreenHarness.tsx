@@ -3,11 +3,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen, waitFor } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { expect, vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import type { Credentials, MediaItem } from '../src/api/types';
 import type { Navigation, ScreenProps } from '../src/app/navigation';
 import { createAppQueryClient } from '../src/app/queryClient';
 import { ItemScreen } from '../src/details/ItemScreen';
+import { AlertHost } from '../src/platform/alertDialog';
 import { saveCredentials } from '../src/session/credentials';
 import { SessionProvider } from '../src/session/SessionProvider';
 import type { DevServerHandle } from './devServerHarness';
@@ -56,8 +57,14 @@ export function titleNamed(
   return item as MediaItem & { Id: string };
 }
 
-export async function renderItemScreen(dev: DevServerHandle, itemId: string) {
-  const credentials: Credentials = await signInAs(dev.server, 'demo', 'vantorix-demo');
+const PASSWORDS = { demo: 'vantorix-demo', admin: 'vantorix-admin' } as const;
+
+export async function renderItemScreen(
+  dev: DevServerHandle,
+  itemId: string,
+  { user = 'demo' }: { user?: keyof typeof PASSWORDS } = {},
+) {
+  const credentials: Credentials = await signInAs(dev.server, user, PASSWORDS[user]);
   await saveCredentials(credentials);
   const queryClient = createAppQueryClient();
   const { navigation, calls } = recordingNavigation();
@@ -71,6 +78,7 @@ export async function renderItemScreen(dev: DevServerHandle, itemId: string) {
         <QueryClientProvider client={queryClient}>
           <SessionProvider>
             <ItemScreen {...props} />
+            <AlertHost />
           </SessionProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
@@ -91,4 +99,24 @@ export async function renderItemScreen(dev: DevServerHandle, itemId: string) {
 /** Waits until the hero's content is drawn (the accent has settled). */
 export async function heroReady() {
   await waitFor(() => expect(screen.getByTestId('item-play')).toBeTruthy(), { timeout: 5000 });
+}
+
+/** Every element measures at this frame in the window, so menus can be placed. */
+export function measureElementsAt(x: number, y: number, width: number, height: number) {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      x,
+      y,
+      left: x,
+      top: y,
+      width,
+      height,
+      right: x + width,
+      bottom: y + height,
+      toJSON: () => ({}),
+    });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
 }

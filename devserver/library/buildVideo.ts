@@ -5,6 +5,7 @@ import { backdropTags, imageTag, imageTags, type Library, TICKS_PER_SECOND } fro
 import { CLIPS, type ClipName } from './mediaClips';
 import { clipTicks, videoSource } from './mediaSources';
 import { BASE, dateAt, genreRefs, sortName } from './names';
+import { personFacts } from './personFacts';
 import { FILMS, PEOPLE, SERIES, STUDIOS, type VersionSeed } from './sampleCatalogue';
 import { serverTrickplayInfo } from './sheetLayouts';
 
@@ -73,6 +74,7 @@ export function addPeople(library: Library, folderId: string): void {
         IsFolder: false,
         Overview: `${name} works in film and television.`,
         PremiereDate: new Date(Date.UTC(1960 + i * 2, i % 12, 3 + i)).toISOString(),
+        ...personFacts(i),
         ImageTags: hasPortrait(name) ? imageTags(id, ['Primary']) : {},
         BackdropImageTags: [],
         LocationType: 'FileSystem',

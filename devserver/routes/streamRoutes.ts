@@ -1,4 +1,4 @@
-// Direct media files: a video version's file and a track's audio file.
+// Direct media files: a video version's file.
 import { join } from 'node:path';
 import type { DevApp } from '../devApp';
 import { sendEmpty } from '../http/responses';
@@ -30,6 +30,5 @@ export function streamRoutes(app: DevApp): Route[] {
   return [
     route('GET', '/Videos/{itemId}/stream', 'media', (request) => serve(app, request)),
     route('GET', '/Videos/{itemId}/stream.{container}', 'media', (request) => serve(app, request)),
-    route('GET', '/Audio/{itemId}/universal', 'media', (request) => serve(app, request)),
   ];
 }

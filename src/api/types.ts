@@ -141,6 +141,8 @@ export interface MediaItem {
   GenreItems?: ItemRef[];
   Genres?: string[];
   Tags?: string[];
+  ProductionLocations?: string[];
+  Status?: string;
   ProviderIds?: Record<string, string>;
   Album?: string;
   AlbumId?: string;
@@ -247,7 +249,7 @@ export interface RecommendationCategory {
   RecommendationType?: string;
   BaselineItemName?: string;
   BaselineItemId?: string;
-  CategoryId?: string;
+  CategoryId?: string | number;
   MediaKind?: string;
   [key: string]: unknown;
 }

@@ -51,19 +51,24 @@ describe('the shell when a screen throws while first built', () => {
   it.each([
     { label: 'Home after a restore', path: '/', thrower: 'Home' },
     { label: 'the launch link screen', path: '/item/42', thrower: 'Item' },
-  ])('shows the error card for $label, then the screen on Try Again', async ({ path, thrower }) => {
-    failing.screen = thrower;
-    await launch(path);
+  ])(
+    'shows the error card for $label, then the screen on Try Again',
+    async ({ path, thrower }) => {
+      failing.screen = thrower;
+      await launch(path);
 
-    expect(screen.getByRole('alert')).toBeTruthy();
-    expect(screen.getByText(`${thrower} could not be drawn`)).toBeTruthy();
-    expect(screen.queryByTestId('screen')).toBeNull();
-    const lines = log.mock.calls.filter((call) => call[0] === 'Vantorix screen render failed');
-    expect(lines).toHaveLength(1);
+      expect(screen.getByRole('alert')).toBeTruthy();
+      expect(screen.getByText(`${thrower} could not be drawn`)).toBeTruthy();
+      expect(screen.queryByTestId('screen')).toBeNull();
+      const lines = log.mock.calls.filter((call) => call[0] === 'Vantorix screen render failed');
+      expect(lines).toHaveLength(1);
 
-    failing.screen = '';
-    fireEvent.click(screen.getByLabelText('Try rendering this screen again'));
-    await act(async () => {});
-    expect(screen.getByTestId('screen').textContent).toBe(thrower);
-  });
+      failing.screen = '';
+      fireEvent.click(screen.getByLabelText('Try rendering this screen again'));
+      await act(async () => {});
+      expect(screen.getByTestId('screen').textContent).toBe(thrower);
+      // The first test builds the whole shell's module graph.
+    },
+    20_000,
+  );
 });

@@ -4,6 +4,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MusicPlaybackProvider } from '../music/MusicPlaybackProvider';
+import { AlertHost } from '../platform/alertDialog';
 import { SessionProvider } from '../session/SessionProvider';
 import { getReferenceViewportScale } from '../ui/referenceUnits';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -34,6 +35,7 @@ export default function App() {
               <AppErrorBoundary>
                 <NativeRouter />
               </AppErrorBoundary>
+              <AlertHost />
             </MusicPlaybackProvider>
           </SessionProvider>
         </QueryClientProvider>

@@ -36,7 +36,7 @@ const byName: Record<string, RouteScreen> = {
   Item: { Screen: screen(ItemScreen), identity: 'ItemScreen' },
   Streaming: { Screen: StreamingServicesScreen, identity: 'StreamingServicesScreen' },
   Collections: { Screen: CollectionsScreen, identity: 'CollectionsScreen' },
-  Person: { Screen: PersonScreen, identity: 'PersonScreen' },
+  Person: { Screen: screen(PersonScreen), identity: 'PersonScreen' },
   LiveTV: { Screen: LiveTvScreen, identity: 'LiveTvScreen' },
   Settings: { Screen: SettingsScreen, identity: 'SettingsScreen' },
   Admin: { Screen: AdminScreen, identity: 'AdminScreen' },
@@ -61,8 +61,8 @@ export function screenForRoute(route: Route): RouteScreen {
   if (route.name === 'Music') {
     const view = paramText(route.params, 'view');
     return view !== '' && view !== 'home'
-      ? { Screen: MusicLibraryScreen, identity: 'MusicLibraryScreen' }
-      : { Screen: MusicHomeScreen, identity: 'MusicHomeScreen' };
+      ? { Screen: screen(MusicLibraryScreen), identity: 'MusicLibraryScreen' }
+      : { Screen: screen(MusicHomeScreen), identity: 'MusicHomeScreen' };
   }
   return Object.hasOwn(byName, route.name) ? (byName[route.name] as RouteScreen) : catalogue;
 }

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import type { ImageSource } from '../api/types';
 import { AuthImage } from '../platform/AuthImage';
+import { useNativeAnimationDriver } from '../ui/nativeDriver';
 
 export const BACKDROP_FADE_MS = 420;
 
@@ -19,7 +20,7 @@ export function ItemBackdrop({ source, resetCount }: { source: ImageSource; rese
       toValue: 1,
       duration: BACKDROP_FADE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: useNativeAnimationDriver,
     }).start();
   }, [opacity]);
 

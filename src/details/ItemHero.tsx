@@ -5,6 +5,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { imageSource } from '../api/imageSource';
 import type { Credentials, MediaItem } from '../api/types';
 import type { Navigation } from '../app/navigation';
+import { useNativeAnimationDriver } from '../ui/nativeDriver';
 import { colors, systemSansFont } from '../ui/theme';
 import type { AccentSet } from './accentSet';
 import { DirectorsColumn } from './DirectorsColumn';
@@ -46,7 +47,7 @@ function useContentOpacity(ready: boolean): Animated.Value {
       toValue: 1,
       duration: HERO_CONTENT_FADE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: useNativeAnimationDriver,
     });
     animation.start();
     return () => animation.stop();

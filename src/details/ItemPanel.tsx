@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Credentials, MediaItem } from '../api/types';
 import type { Navigation } from '../app/navigation';
 import { type AccentSet, tint } from './accentSet';
+import { ItemDetailsPanel } from './ItemDetailsPanel';
 import type { ItemTab } from './itemLayout';
 import { PanelGlow } from './PanelGlow';
 import { SeasonEpisodes } from './SeasonEpisodes';
@@ -21,6 +22,9 @@ export interface ItemPanelProps {
   panelHeight: number;
   similar: MediaItem[];
   similarLoading: boolean;
+  /** The record the Details tab lists: an episode merged with its series. */
+  details: MediaItem;
+  isAdministrator: boolean;
 }
 
 /** The series whose seasons an Episodes tab shows, if the item has one. */
@@ -42,6 +46,8 @@ export function ItemPanel({
   panelHeight,
   similar,
   similarLoading,
+  details,
+  isAdministrator,
 }: ItemPanelProps) {
   const seriesId = episodesSeriesId(item);
   let content = null;
@@ -72,12 +78,35 @@ export function ItemPanel({
         accent={accents.accent}
       />
     );
+  } else {
+    content = (
+      <View
+        style={[
+          styles.detailsFrame,
+          compact ? styles.compactFrame : { height: Math.max(0, panelHeight - 1) },
+        ]}
+      >
+        <ItemDetailsPanel
+          item={details}
+          compact={compact}
+          screenWidth={screenWidth}
+          panelHeight={panelHeight}
+          isAdministrator={isAdministrator}
+          navigation={navigation}
+        />
+      </View>
+    );
   }
+  const detailsTab = tab === 'Details';
   return (
     <View
       style={[
         styles.panel,
-        compact ? styles.compact : { minHeight: panelHeight },
+        compact
+          ? styles.compact
+          : detailsTab
+            ? { height: panelHeight, overflow: 'hidden' }
+            : { minHeight: panelHeight },
         { borderTopColor: tint(accents.channels, 0.34) },
       ]}
       testID="item-panel"
@@ -91,4 +120,16 @@ export function ItemPanel({
 const styles = StyleSheet.create({
   panel: { borderTopWidth: 1, backgroundColor: '#0a0a0a' },
   compact: { minHeight: 290 },
+  detailsFrame: {
+    // With the padding, the content stands 56 in from each window edge.
+    marginHorizontal: 32,
+    paddingHorizontal: 23,
+    paddingVertical: 14,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.1)',
+    borderRadius: 10,
+    backgroundColor: 'rgba(255,255,255,0.035)',
+    overflow: 'hidden',
+  },
+  compactFrame: { marginHorizontal: 12, marginVertical: 16, paddingHorizontal: 5 },
 });

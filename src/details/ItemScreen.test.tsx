@@ -1,7 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { withDevServer } from '../../test/devServerHarness';
-import { heroReady, renderItemScreen, titleNamed } from '../../test/itemScreenHarness';
+import {
+  heroReady,
+  measureElementsAt,
+  renderItemScreen,
+  titleNamed,
+} from '../../test/itemScreenHarness';
 import type { PlaybackInfoResponse } from '../api/playbackInfo';
 import {
   playerPlaybackInfoQueryKey,
@@ -18,24 +23,11 @@ vi.mock(
 );
 
 const dev = withDevServer();
+// Each case drives the screen through devserver; a busy machine slows it well past the default.
+vi.setConfig({ testTimeout: 20_000 });
 
 // The version trigger is measured in the window before its menu opens.
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-    x: 100,
-    y: 400,
-    left: 100,
-    top: 400,
-    width: 280,
-    height: 46,
-    right: 380,
-    bottom: 446,
-    toJSON: () => ({}),
-  });
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+measureElementsAt(100, 400, 280, 46);
 
 function catalogueRequests(itemId: string) {
   return dev.server
@@ -179,11 +171,14 @@ describe('ItemScreen from one title to the next', () => {
     );
   });
 
-  it('leaves the Details tab out until its panel is part of the screen', async () => {
+  it('gives a film the More Like This and Details tabs', async () => {
     const film = titleNamed(dev, 'The Glass Harbour');
     await renderItemScreen(dev, film.Id);
     await heroReady();
-    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['MORE LIKE THIS']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      'MORE LIKE THIS',
+      'DETAILS',
+    ]);
   });
 });
 

@@ -14,18 +14,12 @@ import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { colors } from '../ui/theme';
 import { useBottomNavInset } from '../ui/useBottomNavInset';
 import { accentSet } from './accentSet';
-import { artItem } from './detailsRecord';
+import { artItem, detailsRecord } from './detailsRecord';
+import { ItemAdminActions } from './ItemAdminActions';
 import { ItemHero } from './ItemHero';
 import { ItemPanel } from './ItemPanel';
 import { ItemTabBar } from './ItemTabBar';
-import {
-  hasWideTitle,
-  heroHeight,
-  type ItemTab,
-  isCompactWidth,
-  itemTabs,
-  panelHeight,
-} from './itemLayout';
+import { hasWideTitle, heroHeight, isCompactWidth, itemTabs, panelHeight } from './itemLayout';
 import { itemQueryKey } from './itemQueryKeys';
 import { MarkPlayedButton } from './MarkPlayedButton';
 import { PlayButton } from './PlayButton';
@@ -41,9 +35,6 @@ import { useItemData } from './useItemData';
 import { useItemPlayback } from './useItemPlayback';
 import { useTitleState } from './useTitleState';
 import { VersionTrigger } from './VersionTrigger';
-
-// The Details panel is not part of this screen yet; its tab is left out until it is.
-const SHOWN_TABS: ReadonlySet<ItemTab> = new Set(['Episodes', 'More Like This']);
 
 export function ItemScreen({ navigation, route }: ScreenProps<'Item'>) {
   const routeItemId = route.params?.itemId ?? '';
@@ -141,7 +132,8 @@ export function ItemScreen({ navigation, route }: ScreenProps<'Item'>) {
       });
   };
 
-  const tabs = itemTabs(item.Type).filter((tab) => SHOWN_TABS.has(tab));
+  const tabs = itemTabs(item.Type);
+  const isAdministrator = user?.Policy?.IsAdministrator === true;
   const labelName = item.Name || 'item';
   const actions = (
     <>
@@ -168,7 +160,14 @@ export function ItemScreen({ navigation, route }: ScreenProps<'Item'>) {
       ) : null}
     </>
   );
-  const trailing =
+  const itemKey = itemQueryKey(routeItemId);
+  const onDeleted = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ routes: [{ name: 'Home' }] });
+    // The deleted title must not come back from the cache with live actions.
+    queryClient.removeQueries({ queryKey: itemKey, exact: true });
+  };
+  const versionTrigger =
     playback.versions.length > 0 ? (
       <VersionTrigger
         accent={accents}
@@ -178,6 +177,23 @@ export function ItemScreen({ navigation, route }: ScreenProps<'Item'>) {
         onPress={openSourceMenu}
         triggerRef={triggerRef}
       />
+    ) : null;
+  const adminActions = isAdministrator ? (
+    <ItemAdminActions
+      accent={accent}
+      compact={compact}
+      credentials={credentials}
+      item={item}
+      onDeleted={onDeleted}
+      onUpdated={() => void queryClient.refetchQueries({ queryKey: itemKey, exact: true })}
+    />
+  ) : null;
+  const trailing =
+    versionTrigger || adminActions ? (
+      <>
+        {versionTrigger}
+        {adminActions}
+      </>
     ) : null;
 
   return (
@@ -222,6 +238,8 @@ export function ItemScreen({ navigation, route }: ScreenProps<'Item'>) {
           panelHeight={panel}
           similar={similar}
           similarLoading={similarLoading}
+          details={detailsRecord(item, series)}
+          isAdministrator={isAdministrator}
         />
         {bottomInset > 0 ? <View style={{ height: bottomInset }} /> : null}
       </ScrollView>

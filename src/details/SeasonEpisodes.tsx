@@ -5,6 +5,7 @@ import { Animated, Easing, View } from 'react-native';
 import { getEpisodes, getSeasons } from '../api/catalogue';
 import type { Credentials, MediaItem } from '../api/types';
 import type { Navigation } from '../app/navigation';
+import { useNativeAnimationDriver } from '../ui/nativeDriver';
 import { panelChannels } from './accentSet';
 import { EpisodeArea } from './EpisodeArea';
 import { itemEpisodesQueryKey, itemSeasonsQueryKey } from './itemQueryKeys';
@@ -66,7 +67,7 @@ export function SeasonEpisodes({
       toValue: SEASON_DIM_OPACITY,
       duration: SEASON_DIM_MS,
       easing: Easing.out(Easing.quad),
-      useNativeDriver: true,
+      useNativeDriver: useNativeAnimationDriver,
     }).start();
     setSelectedId(seasonId);
   };
@@ -82,7 +83,7 @@ export function SeasonEpisodes({
       toValue: 1,
       duration: SEASON_UNDIM_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: useNativeAnimationDriver,
     }).start();
   }, [settled, fade]);
 

@@ -15,6 +15,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { PlaybackSource } from '../api/types';
 import { getPlaybackSourceLabel } from '../playback/sourceLabel';
 import { FocusablePressable } from '../ui/FocusablePressable';
+import { useNativeAnimationDriver } from '../ui/nativeDriver';
 import { colors, systemSansFont } from '../ui/theme';
 import { type AccentSet, tint } from './accentSet';
 import {
@@ -58,7 +59,7 @@ export function SourceMenuOverlay({
       toValue: 1,
       duration: SOURCE_MENU_APPEAR_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: useNativeAnimationDriver,
     });
     animation.start();
     return () => animation.stop();

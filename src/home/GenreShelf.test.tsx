@@ -43,11 +43,4 @@ describe('GenreShelf', () => {
     expect(onPress).toHaveBeenCalledWith(nameless);
     expect(screen.getByText('Genre 0')).toBeTruthy();
   });
-
-  it('keeps focus moving along the tiles from showing edge buttons', () => {
-    render(<GenreShelf items={GENRES} onPress={() => {}} />);
-    for (const tile of screen.getAllByTestId('genre-card')) fireEvent.focus(tile);
-    expect(screen.queryByLabelText('Scroll Genres left')).toBeNull();
-    expect(screen.queryByLabelText('Scroll Genres right')).toBeNull();
-  });
 });

@@ -61,7 +61,7 @@ function Wordmark({ slug, box }: { slug: string; box: LogoBox }) {
           lengthAdjust="spacingAndGlyphs"
           fill={WHITE}
         >
-          {WORDMARK_TEXT[slug] ?? slug}
+          {Object.hasOwn(WORDMARK_TEXT, slug) ? WORDMARK_TEXT[slug] : slug}
         </SvgText>
       </G>
     </G>
@@ -73,7 +73,9 @@ export function StreamingServiceLogo({
   width = 150,
   height = 42,
 }: StreamingServiceLogoProps) {
-  const box = service === undefined ? undefined : LOGO_BOXES[service];
+  // Own keys only: a slug such as "constructor" names something on every object.
+  const box =
+    service !== undefined && Object.hasOwn(LOGO_BOXES, service) ? LOGO_BOXES[service] : undefined;
   if (!service || !box) return null;
   return (
     <Svg

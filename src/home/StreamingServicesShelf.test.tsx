@@ -37,6 +37,9 @@ describe('StreamingServiceLogo', () => {
     ['another case', 'Netflix'],
     ['another service', 'peacock'],
     ['no slug', undefined],
+    ['a name of every object', '__proto__'],
+    ['an inherited name', 'constructor'],
+    ['another inherited name', 'toString'],
   ])('draws nothing and takes no room for %s', (_case, service) => {
     const { container } = render(<StreamingServiceLogo service={service} />);
     expect(container.innerHTML).toBe('');

@@ -41,13 +41,14 @@ function playedPosts() {
 }
 
 describe('markWatched', () => {
-  it('takes the title out of Continue Watching at once, then marks it and invalidates the list', async () => {
+  it('takes the title out of Continue Watching once the server accepts, and invalidates the list', async () => {
     const { id, credentials } = await realItemId();
     dev.server.addFault({ path: '/Users/*/PlayedItems/*', delayMs: 200, once: true });
-    const queryClient = client([{ Id: id }, ...LIST]);
+    const cached = [{ Id: id }, ...LIST];
+    const queryClient = client(cached);
     const done = markWatched(queryClient, credentials, { Id: id });
-    await vi.waitFor(() => expect(queryClient.getQueryData(CONTINUE_WATCHING_KEY)).toEqual(LIST));
-    expect(queryClient.getQueryState(CONTINUE_WATCHING_KEY)?.isInvalidated).toBe(false);
+    await vi.waitFor(() => expect(playedPosts()).toHaveLength(1));
+    expect(queryClient.getQueryData(CONTINUE_WATCHING_KEY)).toBe(cached);
     await done;
     expect(playedPosts().map((entry) => entry.url)).toEqual([
       `/Users/${credentials.userId}/PlayedItems/${id}`,
@@ -78,7 +79,7 @@ describe('markWatched', () => {
   it.each([
     ['a list', LIST],
     ['no entry', undefined],
-  ])('puts back %s when the server refuses, without rejecting', async (_case, list) => {
+  ])('leaves %s untouched when the server refuses, without rejecting', async (_case, list) => {
     const { id, credentials } = await realItemId();
     dev.server.addFault({
       path: '/Users/*/PlayedItems/*',
@@ -86,13 +87,13 @@ describe('markWatched', () => {
       body: 'message',
       delayMs: 100,
     });
-    const queryClient = client(list && [...list, { Id: id }]);
+    const cached = list && [...list, { Id: id }];
+    const queryClient = client(cached);
     const done = markWatched(queryClient, credentials, { Id: id });
-    await vi.waitFor(() =>
-      expect(queryClient.getQueryData(CONTINUE_WATCHING_KEY)).toEqual(list ?? []),
-    );
+    await vi.waitFor(() => expect(playedPosts()).toHaveLength(1));
+    expect(queryClient.getQueryData(CONTINUE_WATCHING_KEY)).toBe(cached);
     await expect(done).resolves.toBeUndefined();
-    expect(queryClient.getQueryData(CONTINUE_WATCHING_KEY)).toEqual(list && [...list, { Id: id }]);
+    expect(queryClient.getQueryData(CONTINUE_WATCHING_KEY)).toBe(cached);
     expect(queryClient.getQueryState(CONTINUE_WATCHING_KEY)?.isInvalidated ?? false).toBe(false);
   });
 

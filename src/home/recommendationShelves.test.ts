@@ -46,7 +46,7 @@ describe('buildRecommendationShelves', () => {
     expect(shelves[0]?.items[1]?.Name).toBe('Title b');
   });
 
-  it('builds a missing category id from type, baseline or answer position', () => {
+  it("keeps the server's category id, a number too, and builds a missing one from type, baseline or answer position", () => {
     const shelves = buildRecommendationShelves(
       [],
       [
@@ -58,6 +58,8 @@ describe('buildRecommendationShelves', () => {
           BaselineItemName: undefined,
         },
         { ...category('z', { BaselineItemId: 'b9' }), CategoryId: '' },
+        { ...category('n', { BaselineItemId: 'b1' }), CategoryId: 42 },
+        { ...category('zero', { BaselineItemId: 'b2' }), CategoryId: 0 },
       ],
       1,
     );
@@ -65,6 +67,8 @@ describe('buildRecommendationShelves', () => {
       'taste:Series:Series:Genre:Drama',
       'taste:Series:Series:Popular:2',
       'taste:Series:Series:Genre:b9',
+      'taste:Series:42',
+      'taste:Series:0',
     ]);
     expect(shelves[1]).toMatchObject({
       categoryId: 'Series:Popular:2',

@@ -40,7 +40,9 @@ function text(value: unknown): string | undefined {
 // Without a type the text "undefined" stands in, so two such categories of one
 // kind still differ by their baseline or position.
 function categoryIdOf(category: RecommendationCategory, kind: RecommendationKind, index: number) {
-  const given = text(category.CategoryId);
+  // The server's id names the shelf in telemetry, whether it sends a text or a number.
+  const raw = category.CategoryId;
+  const given = typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : text(raw);
   if (given !== undefined) return given;
   const baseline =
     text(category.BaselineItemId) ?? text(category.BaselineItemName) ?? String(index);

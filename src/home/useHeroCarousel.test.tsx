@@ -151,6 +151,19 @@ describe('useHeroCarousel', () => {
     expect(shown()).toBe('t2');
   });
 
+  it('reveals a step that lands on the title it left, as when the list shrinks to it during the fade', () => {
+    const { result, shown, fades, rerender, initial } = setup({ featured: titles(2) });
+    act(() => result.current.stepHero(1));
+    rerender({ ...initial, featured: titles(1) });
+    fades.end();
+    expect(shown()).toBe('t0');
+    // No new backdrop will load: the fade in starts on its own.
+    expect(fades.pending.map((fade) => fade.toValue)).toEqual([1]);
+    fades.end();
+    expect(opacity(result.current.backdropOpacity)).toBe(1);
+    expect(opacity(result.current.contentOpacity)).toBe(1);
+  });
+
   it('reveals every title of a seeded list with repeated and missing ids', () => {
     const answer: MediaItem[] = [
       ...titles(3),
@@ -183,16 +196,21 @@ describe('useHeroCarousel', () => {
   });
 
   it('starts the next visit after the title shown when the last one closed', () => {
+    // Each visit's own start fraction points elsewhere, so only the memory explains the start.
     const first = setup({ startFraction: 0.5 });
     expect(first.shown()).toBe('t2');
+    act(() => first.result.current.stepHero(1));
+    first.completeStep();
+    expect(first.shown()).toBe('t3');
     first.unmount();
-    const next = setup({ startFraction: 0.99 });
-    expect(next.shown()).toBe('t3');
+    const next = setup({ startFraction: 0.25 });
+    expect(next.shown()).toBe('t0');
     next.unmount();
-    const wrapped = setup();
-    expect(wrapped.shown()).toBe('t0');
-    wrapped.unmount();
-    expect(setup({ userId: undefined, startFraction: 0.5 }).shown()).toBe('t2');
+    const again = setup({ startFraction: 0.75 });
+    expect(again.shown()).toBe('t1');
+    again.unmount();
+    // Another user has a memory of their own.
+    expect(setup({ userId: 'u2', startFraction: 0.5 }).shown()).toBe('t2');
   });
 
   it('keeps the accent and the logo answer of the shown title only', async () => {

@@ -72,6 +72,9 @@ export function useHeroCarousel({
   const contentOpacity = useRef(new Animated.Value(1)).current;
   const transition = useRef(false);
   const revealArmed = useRef(true);
+  // Each finished fade-out counts a step, and remembers the title it left.
+  const [steps, setSteps] = useState(0);
+  const leftId = useRef<string | undefined>(undefined);
 
   const count = featured.length;
   // The memory is written only when the visit ends, so the start holds for the visit.
@@ -105,6 +108,8 @@ export function useHeroCarousel({
         setLogoUsable(false);
         setLogoFailed(false);
         setLogoAspect(DEFAULT_LOGO_ASPECT);
+        leftId.current = committedId.current;
+        setSteps((count) => count + 1);
         setHeroOffset((offset) => offset + step);
       });
     },
@@ -125,8 +130,11 @@ export function useHeroCarousel({
   }, [fade, opacities]);
 
   // A new shown title: its logo test, its backdrop in the image cache and its accent.
-  // Keyed by id and logo tag, so a refetched copy of the same record changes nothing.
+  // Keyed by id and logo tag, so a refetched copy of the same record changes nothing;
+  // a step runs it again even when it lands on the title it left.
   useEffect(() => {
+    const sameTitle = steps > 0 && leftId.current === shownId;
+    leftId.current = undefined;
     if (!credentials || !showcase || !shownId) return;
     const shown: MediaItem = { Id: shownId };
     setLogoUsable(false);
@@ -156,11 +164,23 @@ export function useHeroCarousel({
       () => undefined,
     );
     if (transition.current) for (const value of opacities) value.setValue(0);
+    // The same backdrop loads no new image, so nothing else would reveal it.
+    if (sameTitle && transition.current) revealHero();
     return () => {
       current = false;
       abort.abort();
     };
-  }, [shownId, logoTag, credentials, showcase, opacities, isUsableLogo, sampleAccent]);
+  }, [
+    shownId,
+    logoTag,
+    credentials,
+    showcase,
+    opacities,
+    isUsableLogo,
+    sampleAccent,
+    steps,
+    revealHero,
+  ]);
 
   // Auto-advance: the full wait starts anew whenever the shown title or the user
   // changes, and with each condition below.
