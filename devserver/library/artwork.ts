@@ -305,10 +305,24 @@ export async function renderArtwork(request: ArtworkRequest): Promise<Artwork> {
   else draw(ctx, w, h, item, imageType, index);
   const format = request.format ?? (transparent(item, imageType) ? 'png' : 'jpeg');
   const quality = Math.min(100, Math.max(1, request.quality ?? 90));
-  if (format === 'png') return { bytes: await canvas.encode('png'), contentType: 'image/png' };
+  if (format === 'png')
+    return { bytes: plainPng(ctx, w, h, transparent(item, imageType)), contentType: 'image/png' };
   if (format === 'webp')
     return { bytes: await canvas.encode('webp', quality), contentType: 'image/webp' };
   return { bytes: await canvas.encode('jpeg', quality), contentType: 'image/jpeg' };
+}
+
+/** PNG rows without filters: a little larger, but quick for the app's own decoder to read. */
+function plainPng(ctx: Context, width: number, height: number, alpha: boolean): Buffer {
+  const rgba = ctx.getImageData(0, 0, width, height).data;
+  if (alpha) return encodePng({ width, height, channels: 4, pixels: new Uint8Array(rgba.buffer) });
+  const pixels = new Uint8Array(width * height * 3);
+  for (let from = 0, to = 0; from < rgba.length; from += 4) {
+    pixels[to++] = rgba[from] ?? 0;
+    pixels[to++] = rgba[from + 1] ?? 0;
+    pixels[to++] = rgba[from + 2] ?? 0;
+  }
+  return encodePng({ width, height, channels: 3, pixels });
 }
 
 /** One plain colour over the whole image, as a PNG. */
