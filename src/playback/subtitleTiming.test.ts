@@ -97,4 +97,21 @@ describe('applySubtitleOffsetToWebVtt', () => {
       '00:00:01.000 --> 00:00:02.000 line:1\r\nText\r\n',
     );
   });
+
+  it.each([
+    ['tags, nested openings and a stray closing', 'a{x}b{y{z}c}d{', 'abc}d{'],
+    ['an opening with no closing after it', 'a{b{c', 'a{b{c'],
+    ['a closing before any opening', '}a{b}', '}a'],
+  ])('removes brace tags the way the tag pattern reads them: %s', (_case, text, expected) => {
+    expect(applySubtitleOffsetToWebVtt(text, 0)).toBe(expected);
+    expect(applySubtitleOffsetToWebVtt(text, 0)).toBe(text.replace(/\{[^}]*\}/g, ''));
+  });
+
+  it('takes linear time over many unclosed braces', () => {
+    const text = `WEBVTT\n\n00:00:01.000 --> 00:00:02.000\n${'{'.repeat(40_000)}`;
+    const started = performance.now();
+    const shifted = applySubtitleOffsetToWebVtt(text, 1000);
+    expect(performance.now() - started).toBeLessThan(250);
+    expect(shifted.endsWith('{'.repeat(40_000))).toBe(true);
+  });
 });
