@@ -3,6 +3,7 @@
 // carrying the server's own text.
 import { QUELM_SERVER_URL } from '../config';
 import { timedExchange } from './timedExchange';
+import { reportTokenRejected } from './tokenRejection';
 import type { Credentials } from './types';
 
 export const CLIENT_NAME = 'Vantorix';
@@ -101,6 +102,7 @@ export async function request<T = unknown>(
   });
   const answer = parseJson(text);
   if (status >= 200 && status <= 299) return answer as T;
+  if (status === 401 && typeof token === 'string' && token !== '') reportTokenRejected(token);
   throw new Error(failureMessage(answer));
 }
 
