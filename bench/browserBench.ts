@@ -4,10 +4,10 @@ import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { preview } from 'vite';
 import { type DevServer, type DevServerOptions, startDevServer } from '../devserver/startDevServer';
-import { launchBrowser } from '../e2e/harness';
+import { launchBrowser, storeCredentialsBeforeLoad } from '../e2e/harness';
 import type { Credentials } from '../src/api/types';
 import { signInDirect } from '../test/signInDirect';
 
@@ -88,4 +88,26 @@ export async function startBenchWorld(
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/** A signed-in page of the given size at a path of the app. */
+export async function openBenchPage(
+  world: BenchWorld,
+  path: string,
+  width: number,
+  height: number,
+): Promise<Page> {
+  const context = await world.browser.newContext({ viewport: { width, height } });
+  const page = await context.newPage();
+  await storeCredentialsBeforeLoad(page, world.credentials);
+  await page.goto(`${world.appUrl}${path}`);
+  return page;
+}
+
+/** Prints a figure's median beside its goal. */
+export function report(label: string, values: number[], goalMs: number): void {
+  const middle = median(values);
+  console.log(
+    `  ${label}: median ${middle.toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(', ')}); goal under ${goalMs} ms${middle < goalMs ? '' : ' (missed)'}`,
+  );
 }

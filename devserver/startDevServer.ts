@@ -41,6 +41,8 @@ export interface DevServerOptions {
   now?: () => Date;
   /** Copies of the sample films and series added to the library, for load checks. */
   syntheticTitles?: number;
+  /** Puts every synthetic title in this one genre. */
+  syntheticGenre?: string;
   /** Liked albums of four tracks added to the music library, for load checks. */
   syntheticAlbums?: number;
 }
@@ -89,7 +91,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const host = options.host ?? '127.0.0.1';
   const cacheDir = options.cacheDir ?? DEFAULT_CACHE_DIR;
   const mediaDir = await ensureMediaCache(cacheDir);
-  const library = buildLibrary(mediaDir, options.syntheticTitles ?? 0);
+  const library = buildLibrary(mediaDir, options.syntheticTitles ?? 0, options.syntheticGenre);
   const app: DevApp = {
     library,
     sheetDir: await ensureSheetCache(cacheDir, mediaDir),

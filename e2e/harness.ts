@@ -219,3 +219,23 @@ export function withE2eWorld(options: { devServer?: boolean } = {}): E2eWorldWit
     },
   };
 }
+
+/** Signs in through the sign-in screen's form and waits for Home. */
+export async function signInWithForm(page: Page, name: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Username').fill(name);
+  await page.getByPlaceholder('Password', { exact: true }).fill(password);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('home-screen').waitFor();
+}
+
+/** Clicks the first film of Home's top-rated row and waits for its page; gives its id. */
+export async function openFirstFilm(page: Page): Promise<string> {
+  const row = page.getByTestId('home-row-top-movies');
+  await row.scrollIntoViewIfNeeded();
+  const card = row.locator('[data-testid^="media-card-"]').first();
+  await card.waitFor();
+  const id = ((await card.getAttribute('data-testid')) ?? '').replace('media-card-', '');
+  await card.click({ position: { x: 30, y: 30 } });
+  await page.waitForURL((url) => url.pathname === `/item/${id}`);
+  return id;
+}

@@ -1,7 +1,7 @@
 // The typical road through the app: sign in, Home, a film's details, Play, and back.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openPage, withE2eWorld } from './harness.ts';
+import { openFirstFilm, openPage, signInWithForm, withE2eWorld } from './harness.ts';
 
 const world = withE2eWorld({ devServer: true });
 
@@ -16,18 +16,8 @@ test('sign in, open a film from Home, press Play: the video plays; leaving repor
   const { page, errors } = await openPage(world.browser, `${world.appUrl}/`, {
     viewport: { width: 1280, height: 800 },
   });
-  await page.getByPlaceholder('Username').fill('demo');
-  await page.getByPlaceholder('Password', { exact: true }).fill('vantorix-demo');
-  await page.keyboard.press('Enter');
-  await page.getByTestId('home-screen').waitFor();
-
-  const row = page.getByTestId('home-row-top-movies');
-  await row.scrollIntoViewIfNeeded();
-  const card = row.locator('[data-testid^="media-card-"]').first();
-  await card.waitFor();
-  const id = ((await card.getAttribute('data-testid')) ?? '').replace('media-card-', '');
-  await card.click({ position: { x: 30, y: 30 } });
-  await page.waitForURL((url) => url.pathname === `/item/${id}`);
+  await signInWithForm(page, 'demo', 'vantorix-demo');
+  const id = await openFirstFilm(page);
 
   await page.getByTestId('item-play').click();
   await page.waitForURL((url) => url.pathname === `/play/${id}`);

@@ -283,10 +283,13 @@ test('arrow keys and Enter reach the cards; focus shows the ring and the edge bu
       await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''),
     );
   }
-  // The visible overlay's buttons are on the way from one card to the next.
-  assert.deepEqual(trail.slice(0, 2), ['card-overlay-play', 'card-overlay-info']);
+  // One card per press: the focused card's overlay buttons are not on the way.
+  assert.deepEqual(trail, [
+    await cards.nth(1).getAttribute('data-testid'),
+    await cards.nth(2).getAttribute('data-testid'),
+    await cards.nth(3).getAttribute('data-testid'),
+  ]);
   const focused = trail[2] ?? '';
-  assert.equal(focused, await cards.nth(1).getAttribute('data-testid'));
   const frameBorder = await page
     .getByTestId(focused)
     .getByTestId('media-card-frame')

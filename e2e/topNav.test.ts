@@ -105,7 +105,8 @@ test('typing "dune" opens the search screen once, after typing stops', async () 
   await page.getByPlaceholder('Titles, people, genres').waitFor();
   await page.waitForTimeout(120);
   await page.keyboard.type('dune', { delay: 80 });
-  await page.getByText('{"query":"dune"}').waitFor();
+  await page.getByText('No results found.').waitFor();
+  assert.equal(await page.getByTestId('catalog-search-input').inputValue(), 'dune');
   const url = new URL(page.url());
   assert.equal(url.pathname, '/search');
   assert.equal(url.searchParams.get('q'), 'dune');

@@ -5,5 +5,3 @@ interface ImportMetaEnv {
   readonly VANTORIX_WEB_ORIGIN: string;
   readonly VANTORIX_TV: string;
 }
-
-declare module 'spatial-navigation-polyfill';

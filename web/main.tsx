@@ -1,6 +1,4 @@
-// Web entry. The polyfill must load before the window's load event, so it is
-// imported statically: it binds its arrow-key handler then.
-import 'spatial-navigation-polyfill';
+// Web entry.
 import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 import App from '../src/app/App';

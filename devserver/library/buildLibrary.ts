@@ -126,7 +126,11 @@ function seedWatchState(library: Library, filmIds: string[], seriesIds: string[]
 }
 
 /** The sample library; `syntheticTitles` adds that many copies of its films and series. */
-export function buildLibrary(mediaDir: string, syntheticTitles = 0): Library {
+export function buildLibrary(
+  mediaDir: string,
+  syntheticTitles = 0,
+  syntheticGenre?: string,
+): Library {
   const library = new Library(mediaDir);
   addViews(library);
   library.add({ ...BASE, Id: PEOPLE_FOLDER_ID, Name: 'People', Type: 'Folder', IsFolder: true });
@@ -139,10 +143,15 @@ export function buildLibrary(mediaDir: string, syntheticTitles = 0): Library {
   addCollections(library, filmIds, seriesIds);
   seedWatchState(library, filmIds, seriesIds);
   if (syntheticTitles > 0) {
-    addSyntheticTitles(library, syntheticTitles, {
-      movies: viewId('movies'),
-      series: viewId('tvshows'),
-    });
+    addSyntheticTitles(
+      library,
+      syntheticTitles,
+      {
+        movies: viewId('movies'),
+        series: viewId('tvshows'),
+      },
+      syntheticGenre,
+    );
   }
   return library;
 }

@@ -3,7 +3,7 @@
 import type { MediaItem, PlaybackSource } from '../../src/api/types';
 import { stableId } from '../ids';
 import { backdropTags, imageTags, type Library } from './library';
-import { dateAt } from './names';
+import { dateAt, genreId } from './names';
 
 function copySources(
   library: Library,
@@ -18,11 +18,15 @@ function copySources(
   });
 }
 
-/** Adds `count` titles to the films and series views, two films to each series. */
+/**
+ * Adds `count` titles to the films and series views, two films to each series.
+ * With `genre` every copy is of that one genre, for paging through a large genre.
+ */
 export function addSyntheticTitles(
   library: Library,
   count: number,
   views: { movies: string; series: string },
+  genre?: string,
 ): void {
   const templates = library
     .all()
@@ -42,6 +46,7 @@ export function addSyntheticTitles(
       Name: `${template.Name} ${i + 1}`,
       SortName: `${template.SortName ?? template.Name ?? ''} ${String(i + 1).padStart(5, '0')}`,
       ParentId: undefined,
+      ...(genre ? { Genres: [genre], GenreItems: [{ Name: genre, Id: genreId(genre) }] } : {}),
       CommunityRating: Math.round((5 + ((i * 37) % 50) / 10) * 10) / 10,
       DateCreated: dateAt(60 + (i % 300), i % 24),
       ImageTags: imageTags(id, Object.keys(template.ImageTags ?? {})),

@@ -1,6 +1,5 @@
 // Browser-test page (not part of the app): a grid of focusable controls moved
 // through with the arrow keys, and a readout of the reference window.
-import 'spatial-navigation-polyfill';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { StyleSheet, Text, View } from 'react-native';

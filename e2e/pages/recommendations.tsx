@@ -1,7 +1,6 @@
 // Browser-test page (not part of the app): the recommendation shelves at the end
 // of a vertical list, wired the way the home list wires them: scroll and
 // viewability notices forwarded, every card press reported before it acts.
-import 'spatial-navigation-polyfill';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';

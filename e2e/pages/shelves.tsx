@@ -1,7 +1,6 @@
 // Browser-test page (not part of the app): the cards and shelves over real
 // devserver titles, signed in with the stored credentials. Presses are written
 // into a readout instead of navigating.
-import 'spatial-navigation-polyfill';
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { probe } from '../../test/routerProbes';
 import type { Credentials } from '../api/types';
@@ -171,7 +171,11 @@ describe('Navigation', () => {
     expect(probe.navigation?.canGoBack()).toBe(true);
     pressBack();
     expect(shown()).toBe('Item|Item|{"itemId":"1"}');
-    expect(window.location.pathname).toBe('/item/1');
+    // The browser steps back with the app, one entry.
+    await waitFor(() => expect(window.location.pathname).toBe('/item/1'));
+    pressBack();
+    expect(shown()).toBe('Home|Home|');
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
   });
 
   it.each([

@@ -62,7 +62,7 @@ export function screenForRoute(route: Route): RouteScreen {
     const view = paramText(route.params, 'view');
     return view !== '' && view !== 'home'
       ? { Screen: screen(MusicLibraryScreen), identity: 'MusicLibraryScreen' }
-      : { Screen: MusicHomeScreen, identity: 'MusicHomeScreen' };
+      : { Screen: screen(MusicHomeScreen), identity: 'MusicHomeScreen' };
   }
   return Object.hasOwn(byName, route.name) ? (byName[route.name] as RouteScreen) : catalogue;
 }

@@ -19,6 +19,7 @@ import type { MediaItem } from '../api/types';
 import { AuthImage } from '../platform/AuthImage';
 import { useSession } from '../session/SessionProvider';
 import { FocusablePressable } from '../ui/FocusablePressable';
+import { useNativeAnimationDriver } from '../ui/nativeDriver';
 import { colors } from '../ui/theme';
 import { type SliderWeights, sliderPressRatio } from './musicPlayerText';
 
@@ -126,13 +127,13 @@ function useBarLoop(start: number, index: number, high: number, low: number, tim
           toValue: high,
           duration: timing.up,
           easing: timing.easing,
-          useNativeDriver: true,
+          useNativeDriver: useNativeAnimationDriver,
         }),
         Animated.timing(value, {
           toValue: low,
           duration: timing.down,
           easing: timing.easing,
-          useNativeDriver: true,
+          useNativeDriver: useNativeAnimationDriver,
         }),
       ]),
     );

@@ -9,10 +9,12 @@ import { BrowseView, DiscographyView } from './MusicGridViews';
 import type { MusicDestination } from './MusicLibrarySidebar';
 import { MusicShell, useMusicShell } from './MusicShell';
 import { musicGrid } from './musicLibraryText';
+import { useMusicShellData } from './useMusicShellData';
 
 export function MusicLibraryScreen({ navigation, route }: ScreenProps<'Music'>) {
   const { credentials } = useSession();
   const shell = useMusicShell();
+  const lists = useMusicShellData();
   const params = route.params ?? {};
   const view = params.view === 'liked' || params.view === 'discography' ? params.view : 'browse';
   const activeDestination: MusicDestination | undefined =
@@ -33,6 +35,7 @@ export function MusicLibraryScreen({ navigation, route }: ScreenProps<'Music'>) 
     <MusicShell
       navigation={navigation}
       shell={shell}
+      lists={lists}
       onOpen={onOpen}
       onDestination={onDestination}
       activeDestination={activeDestination}

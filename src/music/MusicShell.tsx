@@ -9,7 +9,7 @@ import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { useBottomNavInset } from '../ui/useBottomNavInset';
 import { type MusicDestination, MusicLibrarySidebar } from './MusicLibrarySidebar';
 import { type MusicShellLayout, musicShellLayout } from './musicLibraryText';
-import { useMusicShellData } from './useMusicShellData';
+import type { MusicShellLists } from './useMusicShellData';
 
 export interface MusicShellState {
   width: number;
@@ -33,6 +33,7 @@ export function useMusicShell(): MusicShellState {
 export function MusicShell({
   navigation,
   shell,
+  lists,
   onOpen,
   onDestination,
   activeDestination,
@@ -42,6 +43,7 @@ export function MusicShell({
 }: {
   navigation: Navigation;
   shell: MusicShellState;
+  lists: MusicShellLists;
   onOpen(item: MediaItem): void;
   onDestination(destination: MusicDestination): void;
   activeDestination?: MusicDestination;
@@ -49,7 +51,6 @@ export function MusicShell({
   children: ReactNode;
   testID?: string;
 }) {
-  const lists = useMusicShellData();
   const { layout } = shell;
   return (
     <View style={styles.window} testID={testID}>

@@ -45,6 +45,22 @@ describe('web back key', () => {
     keydown({ key: 'Escape' });
     expect(handler).toHaveBeenCalledTimes(1);
   });
+
+  it('hands the key to an open dialog, which closes, before the handler', () => {
+    const handler = vi.fn();
+    const unsubscribe = subscribeBackKey(handler);
+    const dialog = document.createElement('div');
+    dialog.setAttribute('aria-modal', 'true');
+    document.body.appendChild(dialog);
+    const closes = vi.fn(() => dialog.remove());
+    dialog.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') closes();
+    });
+    keydown({ key: 'Unidentified', keyCode: 10009 });
+    keydown({ key: 'Backspace' });
+    expect([closes.mock.calls.length, handler.mock.calls.length]).toEqual([1, 1]);
+    unsubscribe();
+  });
 });
 
 describe('claimed back key', () => {

@@ -1,5 +1,6 @@
 // Web: Escape, the browser's back key, Backspace outside text fields, and the
-// back keys of TV browsers (Tizen 10009, webOS 461) act as the back key.
+// back keys of TV browsers (Tizen 10009, webOS 461) act as the back key. An open
+// dialog takes it first and closes.
 const TV_BACK_KEY_CODES = new Set([10009, 461]);
 
 function isTextField(target: EventTarget | null): boolean {
@@ -18,14 +19,46 @@ export function isBackKeyEvent(event: KeyboardEvent): boolean {
   return TV_BACK_KEY_CODES.has(event.keyCode);
 }
 
+function topDialog(): Element | null {
+  const dialogs = document.querySelectorAll('[aria-modal="true"]');
+  return dialogs[dialogs.length - 1] ?? null;
+}
+
+/** Closes the innermost open dialog the way Escape does; false when none is open. */
+export function closeTopDialog(): boolean {
+  const dialog = topDialog();
+  if (!dialog) return false;
+  // Dialogs close on Escape; the other back keys are handed over as one.
+  const handOver = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true });
+  handedOver.add(handOver);
+  dialog.dispatchEvent(handOver);
+  return true;
+}
+
+const handedOver = new WeakSet<Event>();
+
+const handlers: Array<() => void> = [];
+
+/** What the back key does now: close a dialog, else the newest handler's move. */
+export function pressBackKey(): void {
+  if (closeTopDialog()) return;
+  handlers[handlers.length - 1]?.();
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.defaultPrevented || handedOver.has(event) || !isBackKeyEvent(event)) return;
+  event.preventDefault();
+  pressBackKey();
+}
+
 export function subscribeBackKey(handler: () => void): () => void {
-  const listener = (event: KeyboardEvent) => {
-    if (event.defaultPrevented || !isBackKeyEvent(event)) return;
-    event.preventDefault();
-    handler();
+  if (handlers.length === 0) window.addEventListener('keydown', onKeyDown);
+  handlers.push(handler);
+  return () => {
+    const index = handlers.lastIndexOf(handler);
+    if (index >= 0) handlers.splice(index, 1);
+    if (handlers.length === 0) window.removeEventListener('keydown', onKeyDown);
   };
-  window.addEventListener('keydown', listener);
-  return () => window.removeEventListener('keydown', listener);
 }
 
 /**

@@ -1,2 +1,8 @@
-// Device build: the platform's own focus engine moves focus between controls.
+// Device build: the platform's own focus engine moves focus between controls and
+// shows what takes it.
 export function installFocusNavigation(): void {}
+
+/** Gives the first focus of a screen to a control that asks for it. */
+export function requestPreferredFocus(control: { focus(): void }): void {
+  control.focus();
+}

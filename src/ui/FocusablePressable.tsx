@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { isTelevision } from '../platform/device';
+import { requestPreferredFocus } from '../platform/focusNavigation';
 import { pointerPresence } from './pointerPresence';
 
 type FocusEvent = Parameters<NonNullable<PressableProps['onFocus']>>[0];
@@ -60,7 +61,7 @@ export function FocusablePressable({
   );
 
   useEffect(() => {
-    if (tvPreferredFocus && isTelevision()) host.current?.focus();
+    if (tvPreferredFocus && isTelevision() && host.current) requestPreferredFocus(host.current);
   }, [tvPreferredFocus]);
 
   const handleHoverIn = (event: HoverEvent) => {
