@@ -4,7 +4,7 @@
 import type { ServerSession } from '../../src/api/adminTypes';
 import type { UserPolicy } from '../../src/api/types';
 import type { DevApp } from '../devApp';
-import { apiToken } from '../http/authorization';
+import { apiToken, type ClientIdentity, clientIdentity } from '../http/authorization';
 import { sendEmpty, sendJson } from '../http/responses';
 import { jsonBody, type Route, type RouteRequest, route } from '../http/router';
 import { stableId } from '../ids';
@@ -53,17 +53,28 @@ function headerRecord(pairs: Array<[string, string]>): Record<string, string> {
   return Object.fromEntries(pairs.map(([name, value]) => [name.toLowerCase(), value]));
 }
 
-/** What each token plays now: its latest playback report, unless that one ended playback. */
-function playingByToken(app: DevApp): Map<string, Playing | null> {
+interface TokenUse {
+  /** What each token plays now: its latest playback report, unless that one ended playback. */
+  playing: Map<string, Playing | null>;
+  /** The client each token last called from, as the server updates its sessions. */
+  identity: Map<string, ClientIdentity>;
+}
+
+function tokenUse(app: DevApp): TokenUse {
   const found = new Map<string, Playing | null>();
+  const identity = new Map<string, ClientIdentity>();
   const log = app.log.list('media');
   for (let index = log.length - 1; index >= 0; index--) {
     const entry = log[index];
-    if (entry?.method !== 'POST') continue;
+    if (!entry) continue;
+    const headers = headerRecord(entry.headers);
+    const token = apiToken(headers);
+    if (!token) continue;
+    const caller = identity.has(token) ? undefined : clientIdentity(headers);
+    if (caller) identity.set(token, caller);
+    if (entry.method !== 'POST') continue;
     const path = (entry.url.split('?')[0] ?? '').toLowerCase();
-    if (!path.startsWith('/sessions/playing')) continue;
-    const token = apiToken(headerRecord(entry.headers));
-    if (!token || found.has(token)) continue;
+    if (!path.startsWith('/sessions/playing') || found.has(token)) continue;
     if (path.endsWith('/stopped')) {
       found.set(token, null);
       continue;
@@ -79,7 +90,7 @@ function playingByToken(app: DevApp): Map<string, Playing | null> {
       found.set(token, null);
     }
   }
-  return found;
+  return { playing: found, identity };
 }
 
 function nowPlayingItem(app: DevApp, itemId: string) {
@@ -98,7 +109,9 @@ function nowPlayingItem(app: DevApp, itemId: string) {
   };
 }
 
-function sessionOf(app: DevApp, record: TokenRecord, user: DevUser, playing?: Playing | null) {
+function sessionOf(app: DevApp, record: TokenRecord, user: DevUser, use: TokenUse) {
+  const playing = use.playing.get(record.token);
+  const caller = use.identity.get(record.token);
   const session: ServerSession = {
     PlayState: { CanSeek: Boolean(playing), IsPaused: playing?.paused ?? false, IsMuted: false },
     AdditionalUsers: [],
@@ -106,11 +119,11 @@ function sessionOf(app: DevApp, record: TokenRecord, user: DevUser, playing?: Pl
     Id: stableId(`session:${record.deviceId}:${record.client}`),
     UserId: user.id,
     UserName: user.name,
-    Client: record.client,
+    Client: caller?.client ?? record.client,
     LastActivityDate: record.lastActivityDate,
-    DeviceName: record.device,
-    DeviceId: record.deviceId,
-    ApplicationVersion: '0.1.0',
+    DeviceName: caller?.device ?? record.device,
+    DeviceId: caller?.deviceId ?? record.deviceId,
+    ApplicationVersion: caller?.version ?? '',
     IsActive: true,
     SupportsMediaControl: false,
     SupportsRemoteControl: false,
@@ -149,11 +162,11 @@ export function serverSessions(app: DevApp): ServerSession[] {
   for (const record of app.state.users.tokenRecords()) {
     latest.set(`${record.deviceId}\u0000${record.client}`, record);
   }
-  const playing = playingByToken(app);
+  const use = tokenUse(app);
   const sessions = [...latest.values()].flatMap((record) => {
     const user = app.state.users.byId(record.userId);
     if (!user || user.policy.IsDisabled === true) return [];
-    return [sessionOf(app, record, user, playing.get(record.token))];
+    return [sessionOf(app, record, user, use)];
   });
   return [...sessions, ...app.state.admin.syntheticSessions.map((s) => syntheticSession(app, s))];
 }

@@ -14,7 +14,7 @@ const TITLES = ['Tidewater', 'The Long Field', 'Night Harbour', 'Glass Orchard']
 /** Adds that many users, each with one session on its own device (every third one playing). */
 export function addSyntheticAdministration(app: DevApp, count: number): void {
   const sessions: SyntheticSession[] = [];
-  const start = app.state.users.all().length;
+  const start = app.state.admin.syntheticSessions.length;
   for (let index = 0; index < count; index++) {
     const name = `user${String(start + index + 1).padStart(4, '0')}`;
     app.state.users.create(name, `${name}-password`);

@@ -39,7 +39,7 @@ const byName: Record<string, RouteScreen> = {
   Person: { Screen: screen(PersonScreen), identity: 'PersonScreen' },
   LiveTV: { Screen: LiveTvScreen, identity: 'LiveTvScreen' },
   Settings: { Screen: SettingsScreen, identity: 'SettingsScreen' },
-  Admin: { Screen: AdminScreen, identity: 'AdminScreen' },
+  Admin: { Screen: screen(AdminScreen), identity: 'AdminScreen' },
   NotFound: { Screen: screen(NotFoundScreen), identity: 'NotFoundScreen' },
 };
 
