@@ -52,6 +52,8 @@ function above0(value: unknown): value is number {
 
 function isUsable(sheet: TrickplaySheet): boolean {
   return (
+    Number.isFinite(sheet.startMs) &&
+    Number.isFinite(sheet.endMs) &&
     above0(sheet.intervalMs) &&
     above0(sheet.cols) &&
     above0(sheet.rows) &&
