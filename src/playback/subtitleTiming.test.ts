@@ -108,10 +108,11 @@ describe('applySubtitleOffsetToWebVtt', () => {
   });
 
   it('takes linear time over many unclosed braces', () => {
-    const text = `WEBVTT\n\n00:00:01.000 --> 00:00:02.000\n${'{'.repeat(40_000)}`;
+    // Quadratic work would take many seconds here; one pass takes a millisecond.
+    const text = `WEBVTT\n\n00:00:01.000 --> 00:00:02.000\n${'{'.repeat(100_000)}`;
     const started = performance.now();
     const shifted = applySubtitleOffsetToWebVtt(text, 1000);
-    expect(performance.now() - started).toBeLessThan(250);
-    expect(shifted.endsWith('{'.repeat(40_000))).toBe(true);
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(shifted.endsWith('{'.repeat(100_000))).toBe(true);
   });
 });
