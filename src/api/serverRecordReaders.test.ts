@@ -153,9 +153,11 @@ describe('the readers of server records', () => {
         // As the client hands them on: list entries from a list answer, a single record read alone.
         const [one = {}] = itemsOf<MediaItem>({ Items: rawList as MediaItem[] });
         const series = readItem(rawSeries) ?? {};
-        heroFacts(one, false);
+        expect(Array.isArray(heroFacts(one, false))).toBe(true);
         heroFacts(one, true);
-        for (const reader of [typeLabel, genreText, mediaCardDetail, searchCardDetail]) reader(one);
+        for (const reader of [typeLabel, genreText, mediaCardDetail, searchCardDetail]) {
+          expect(typeof reader(one)).toBe('string');
+        }
         episodeLabel(one);
         firstCharacter(one);
         cardIdentity(one);
@@ -179,7 +181,8 @@ describe('the readers of server records', () => {
         const probed = readSources(rawProbed);
         const merged = mergePlaybackSources(own, probed);
         orderPlaybackSources(merged);
-        rankPlaybackSources(merged, emptySourcePreference, 'en', {}, () => 0);
+        const ranked = rankPlaybackSources(merged, emptySourcePreference, 'en', {}, () => 0);
+        expect(ranked).toHaveLength(merged.length);
         merged.forEach((version, index) => {
           getPlaybackSourceFacts(version);
           getPlaybackSourceFingerprint(version);
@@ -201,7 +204,8 @@ describe('the readers of server records', () => {
     fc.assert(
       fc.property(listOf(sheet), fc.integer({ min: -1000, max: 10_000_000 }), (raw, at) => {
         const sheets = raw as unknown as TrickplaySheet[];
-        orderTrickplaySheetUrls(sheets);
+        const urls = orderTrickplaySheetUrls(sheets);
+        expect(urls.every((url) => typeof url === 'string')).toBe(true);
         selectTrickplayThumbnail(sheets, at);
       }),
       { numRuns: 400 },
