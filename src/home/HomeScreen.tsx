@@ -216,7 +216,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         onOpen={open}
       />
     ) : (
-      <View style={{ height: config.showcase ? 70 : 112 }} />
+      <View testID="home-header-band" style={{ height: config.showcase ? 70 : 112 }} />
     );
 
   return (
