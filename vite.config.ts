@@ -19,7 +19,13 @@ export const webExtensions = [
 const shim = fileURLToPath(new URL('./web/react-native-shim.js', import.meta.url));
 
 // Build settings the app reads in src/config.ts. Defaults point at devserver.
-const settingKeys = ['QUELM_SERVER_URL', 'VANTORIX_WEB_ORIGIN', 'VANTORIX_TV'] as const;
+const settingKeys = [
+  'QUELM_SERVER_URL',
+  'VANTORIX_WEB_ORIGIN',
+  'VANTORIX_TV',
+  'VANTORIX_ROUTE_CLOUDFLARE_URL',
+  'VANTORIX_ROUTE_DIRECT_URL',
+] as const;
 
 function testPageInputs(): Record<string, string> {
   const root = fileURLToPath(new URL('./', import.meta.url));

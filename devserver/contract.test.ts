@@ -162,6 +162,7 @@ describe('client requests', () => {
       () => account.updateUserConfiguration(credentials, { SubtitleMode: 'Always' }),
     ],
     ['getUserViews', () => account.getUserViews(credentials)],
+    ['endServerSession', () => account.endServerSession(credentials)],
     [
       'getItemsPage',
       () =>

@@ -16,6 +16,7 @@ import { playlistRoutes } from './routes/playlistRoutes';
 import { quickConnectRoutes } from './routes/quickConnectRoutes';
 import { recommendationRoutes } from './routes/recommendationRoutes';
 import { sessionReportRoutes } from './routes/sessionReportRoutes';
+import { settingsRoutes } from './routes/settingsRoutes';
 import { showRoutes } from './routes/showRoutes';
 import { streamRoutes } from './routes/streamRoutes';
 import { subtitleRoutes } from './routes/subtitleRoutes';
@@ -23,6 +24,7 @@ import { telemetryRoutes } from './routes/telemetryRoutes';
 import { trickplayRoutes } from './routes/trickplayRoutes';
 import { userDataRoutes } from './routes/userDataRoutes';
 import { userRoutes } from './routes/userRoutes';
+import { themeRoutes } from './web/themeRoutes';
 import { webServiceRoutes } from './web/webServiceRoutes';
 
 type RouteModule = (app: DevApp) => Route[];
@@ -50,6 +52,7 @@ export const MEDIA_SERVER_ROUTES: RouteModule[] = [
   adminSystemRoutes,
   adminUserRoutes,
   adminLibraryRoutes,
+  settingsRoutes,
 ];
 
-export const WEB_SERVICE_ROUTES: RouteModule[] = [webServiceRoutes];
+export const WEB_SERVICE_ROUTES: RouteModule[] = [webServiceRoutes, themeRoutes];

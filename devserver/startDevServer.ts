@@ -1,5 +1,6 @@
 // Starts devserver in this process: the media server and the makers' web
 // service on two loopback ports, over the sample library.
+
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -22,6 +23,7 @@ import {
   setImageColour,
   testRoutes,
 } from './testControl/testRoutes';
+import { THEME_UPLOAD_PATH } from './web/themeRoutes';
 
 export const DEFAULT_CACHE_DIR = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -43,6 +45,8 @@ export interface DevServerOptions {
   syntheticTitles?: number;
   /** Puts every synthetic title in this one genre. */
   syntheticGenre?: string;
+  /** Live TV channels added to the sample ones, for load checks. */
+  syntheticChannels?: number;
   /** Liked albums of four tracks added to the music library, for load checks. */
   syntheticAlbums?: number;
 }
@@ -91,7 +95,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const host = options.host ?? '127.0.0.1';
   const cacheDir = options.cacheDir ?? DEFAULT_CACHE_DIR;
   const mediaDir = await ensureMediaCache(cacheDir);
-  const library = buildLibrary(mediaDir, options.syntheticTitles ?? 0, options.syntheticGenre);
+  const library = buildLibrary(mediaDir, {
+    titles: options.syntheticTitles,
+    genre: options.syntheticGenre,
+    channels: options.syntheticChannels,
+  });
   const app: DevApp = {
     library,
     sheetDir: await ensureSheetCache(cacheDir, mediaDir),
@@ -113,7 +121,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     createHandler(app, { name: 'media', router: mediaRouter, testRouter }),
   );
   const web = createServer(
-    createHandler(app, { name: 'web', router: webRouter, testRouter, refuseAuthorization: true }),
+    createHandler(app, {
+      name: 'web',
+      router: webRouter,
+      testRouter,
+      refuseAuthorization: true,
+      // The theme upload alone carries the media server's token.
+      authorizedPaths: [THEME_UPLOAD_PATH],
+    }),
   );
   const mediaPort = await listen(media, options.port ?? 8096, host);
   const webPort = await listen(web, options.webPort ?? 8097, host).catch(async (error: unknown) => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
-import { adminRequests, focusedLabel, key, type OpenedAdmin, openAdmin } from './adminShared.ts';
+import { adminRequests, closeAdmin, focusedLabel, key, openAdmin } from './adminShared.ts';
 import { withE2eWorld } from './harness.ts';
 
 const world = withE2eWorld({ devServer: true });
@@ -10,18 +10,12 @@ beforeEach(async () => {
   world.devServer.reset();
 });
 
-async function close(opened: OpenedAdmin) {
-  assert.deepEqual(opened.errors, []);
-  assert.deepEqual(opened.failures, []);
-  await opened.page.context().close();
-}
-
 test('a user without administrator rights sees the access view and sends no admin call', async () => {
   const opened = await openAdmin(world, '/admin', { user: 'demo' });
   await opened.page.getByText('Administrator access required').waitFor();
   await opened.page.waitForTimeout(300);
   assert.deepEqual(adminRequests(world.devServer), []);
-  await close(opened);
+  await closeAdmin(opened);
 });
 
 test('the overview shows the server figures; restart needs two presses and is recorded once', async () => {
@@ -42,7 +36,7 @@ test('the overview shows the server figures; restart needs two presses and is re
   await page.getByRole('button', { name: 'Restart server' }).waitFor();
   assert.equal(world.devServer.app.state.admin.restarts, 1);
   assert.equal(world.devServer.app.state.admin.shutdowns, 0);
-  await close(opened);
+  await closeAdmin(opened);
 });
 
 test('the section navigation replaces the route', async () => {
@@ -61,7 +55,7 @@ test('the section navigation replaces the route', async () => {
   await key(page, 'Escape');
   await page.getByLabel('Open user menu').waitFor();
   assert.equal(new URL(page.url()).pathname, '/');
-  await close(opened);
+  await closeAdmin(opened);
 });
 
 test('a configuration section saves its edited document, keeping unset fields unset', async () => {
@@ -90,7 +84,7 @@ test('a configuration section saves its edited document, keeping unset fields un
   await page.getByRole('button', { name: 'ENABLE THROTTLING: Off' }).click();
   await page.getByRole('button', { name: 'ENABLE THROTTLING: On' }).waitFor();
   assert.equal(world.devServer.app.state.admin.document('encoding').EnableThrottling, true);
-  await close(opened);
+  await closeAdmin(opened);
 });
 
 test('the record sections list their rows', async () => {
@@ -106,7 +100,7 @@ test('the record sections list their rows', async () => {
   await page.getByText('Refresh Guide failed').waitFor();
   await page.getByRole('tab', { name: 'DVR' }).click();
   await page.getByText('Jellyfin returned no records for this section.').waitFor();
-  await close(opened);
+  await closeAdmin(opened);
 });
 
 test('the console prints a GET as JSON and refuses paths that leave the media server', async () => {
@@ -138,7 +132,7 @@ test('the console prints a GET as JSON and refuses paths that leave the media se
     opened.requested.filter((url) => ![media, app].includes(new URL(url).host)),
     [],
   );
-  await close(opened);
+  await closeAdmin(opened);
 });
 
 test('the dashboard works with the keyboard alone', async () => {
@@ -162,7 +156,7 @@ test('the dashboard works with the keyboard alone', async () => {
   await key(page, 'Enter');
   await page.getByText('The server restart was requested.').waitFor();
   assert.equal(world.devServer.app.state.admin.restarts, 1);
-  await close(opened);
+  await closeAdmin(opened);
 });
 
 test('on a television the arrows, Enter and back walk the dashboard', async () => {
@@ -183,7 +177,7 @@ test('on a television the arrows, Enter and back walk the dashboard', async () =
   });
   assert.ok(focused, 'focus moved into the content');
   await page.screenshot({ path: 'test-results/admin-tv-1920.png' });
-  await close(opened);
+  await closeAdmin(opened);
 });
 
 test('screenshots of the compact layout', async () => {
@@ -194,5 +188,5 @@ test('screenshots of the compact layout', async () => {
   await page.getByRole('tab', { name: 'General' }).click();
   await page.getByLabel('SERVER NAME', { exact: true }).waitFor();
   await page.screenshot({ path: 'test-results/admin-settings-390.png' });
-  await close(opened);
+  await closeAdmin(opened);
 });

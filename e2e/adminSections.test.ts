@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import { addSyntheticAdministration } from '../devserver/testControl/adminTestRoutes.ts';
 import { signInDirect } from '../test/signInDirect.ts';
-import { focusedLabel, key, type OpenedAdmin, openAdmin } from './adminShared.ts';
+import { closeAdmin, focusedLabel, key, openAdmin } from './adminShared.ts';
 import { withE2eWorld } from './harness.ts';
 
 const world = withE2eWorld({ devServer: true });
@@ -11,12 +11,6 @@ beforeEach(async () => {
   await world.ready;
   world.devServer.reset();
 });
-
-async function close(opened: OpenedAdmin) {
-  assert.deepEqual(opened.errors, []);
-  assert.deepEqual(opened.failures, []);
-  await opened.page.context().close();
-}
 
 const userNamed = (name: string) => world.devServer.app.state.users.byName(name);
 
@@ -72,7 +66,7 @@ test('an administrator creates, disables, promotes, resets and deletes a user', 
   await page.getByText('casey deleted.').waitFor();
   await page.getByRole('button', { name: 'Password for casey' }).waitFor({ state: 'detached' });
   assert.equal(userNamed('casey'), undefined);
-  await close(opened);
+  await closeAdmin(opened);
 });
 
 test('a library is added, scanned and removed', async () => {
@@ -99,7 +93,7 @@ test('a library is added, scanned and removed', async () => {
   await page.getByRole('button', { name: 'Confirm remove Home Videos' }).click();
   await page.getByText('Home Videos removed.').waitFor();
   await page.getByText('homevideos · /media/home').waitFor({ state: 'detached' });
-  await close(opened);
+  await closeAdmin(opened);
 });
 
 test('a task runs and stops, and the sessions list the browser with its badge', async () => {
@@ -121,7 +115,7 @@ test('a task runs and stops, and the sessions list the browser with its badge', 
     await page.getByText('admin · Vantorix').waitFor();
     await page.getByText('CONNECTED', { exact: true }).first().waitFor();
   }
-  await close(opened);
+  await closeAdmin(opened);
 });
 
 test('an API key shows only its prefix, never its whole token, and is revoked', async () => {
@@ -152,7 +146,7 @@ test('an API key shows only its prefix, never its whole token, and is revoked', 
   await page.getByText('API key revoked.').waitFor();
   await page.getByText('Media Sync', { exact: true }).waitFor({ state: 'detached' });
   assert.equal(world.devServer.app.state.admin.apiKeys.length, 2);
-  await close(opened);
+  await closeAdmin(opened);
 });
 
 test('a thousand users, sessions and devices stay virtualised', async () => {
@@ -177,7 +171,7 @@ test('a thousand users, sessions and devices stay virtualised', async () => {
     const drawn = await page.getByText(/^(PLAYING|PAUSED|CONNECTED)$/).count();
     assert.ok(drawn > 0 && drawn < 80, `${drawn} session rows drawn`);
   }
-  await close(opened);
+  await closeAdmin(opened);
 });
 
 test('the sections work with the keyboard alone and on a television', async () => {
@@ -208,7 +202,7 @@ test('the sections work with the keyboard alone and on a television', async () =
   await key(page, 'Enter');
   await page.getByText('Remote API key created.').waitFor();
   await page.screenshot({ path: 'test-results/admin-keys-tv.png' });
-  await close(opened);
+  await closeAdmin(opened);
 
   const wide = await openAdmin(world, '/admin/users', { width: 1280 });
   await wide.page.getByText('No recent login').waitFor();
@@ -221,5 +215,5 @@ test('the sections work with the keyboard alone and on a television', async () =
   await key(wide.page, 'Enter');
   await wide.page.getByText('dana created.').waitFor();
   await wide.page.screenshot({ path: 'test-results/admin-users-1280.png' });
-  await close(wide);
+  await closeAdmin(wide);
 });

@@ -1,4 +1,5 @@
 // Opening the administration dashboard signed in, for the dashboard's browser tests.
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { DevServer } from '../devserver/startDevServer';
 import type { Credentials } from '../src/api/types';
@@ -63,3 +64,10 @@ export const focusedLabel = (page: Page) =>
     const active = document.activeElement;
     return active?.getAttribute('aria-label') || active?.textContent || '';
   });
+
+/** Every test ends here: no page error, no render failure caught by the boundary. */
+export async function closeAdmin(opened: OpenedAdmin): Promise<void> {
+  assert.deepEqual(opened.errors, []);
+  assert.deepEqual(opened.failures, []);
+  await opened.page.context().close();
+}

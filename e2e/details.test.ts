@@ -71,7 +71,8 @@ test('the Details tab lists cast, facts, genres, tags and studios; genres and ta
   await page.waitForFunction(() => location.pathname === '/search');
   assert.equal(new URL(page.url()).searchParams.get('q'), 'Award Winner');
 
-  await page.keyboard.press('Escape');
+  // The browser's Back walks back to the title.
+  await page.goBack();
   await heroShown(page);
   await page.getByTestId('item-tab-Details').click();
   await panel.getByRole('link', { name: 'Genre Mystery' }).click();

@@ -110,16 +110,59 @@ export async function focusedLabel(page: Page): Promise<string | null> {
   });
 }
 
+/** Presses a key and lets the focus change, and anything it shows, render. */
+export async function pressKey(page: Page, key: string): Promise<void> {
+  await page.keyboard.press(key);
+  await page.waitForTimeout(120);
+}
+
 /** Presses each arrow in turn, repeatedly, and collects every control that took focus. */
 export async function walkFocus(page: Page, keys: string[], rounds = 6): Promise<Set<string>> {
   const seen = new Set<string>();
   for (let round = 0; round < rounds; round += 1) {
     for (const key of keys) {
-      await page.keyboard.press(key);
-      await page.waitForTimeout(40);
+      await pressKey(page, key);
       const label = await focusedLabel(page);
       if (label) seen.add(label);
     }
   }
   return seen;
+}
+
+/** Shows the controls with a pointer move over the picture. */
+export async function showControls(page: Page): Promise<void> {
+  const box = await page.getByTestId('player-tap-layer').boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.move(box.x + box.width / 2 + 4, box.y + box.height / 3);
+  await page.getByTestId('player-timeline-track').waitFor();
+}
+
+/** Clicks the timeline at a fraction of its length. */
+export async function clickTimelineAt(page: Page, fraction: number): Promise<void> {
+  await showControls(page);
+  const track = await page.getByTestId('player-timeline-track').boundingBox();
+  assert.ok(track);
+  await page.mouse.click(track.x + track.width * fraction, track.y + track.height / 2);
+}
+
+/** The shown video's duration once it is known. */
+export async function videoDuration(page: Page): Promise<number> {
+  await page.waitForFunction(() => (document.querySelector('video')?.duration ?? 0) > 0);
+  return page.evaluate(() => document.querySelector('video')?.duration ?? 0);
+}
+
+/**
+ * Moves focus with the arrows alone until the control with this label holds it,
+ * trying the directions in turn as a user hunting for it would.
+ */
+export async function arrowTo(page: Page, label: string, limit = 24): Promise<string[]> {
+  const path: string[] = [];
+  const keys = ['ArrowDown', 'ArrowLeft', 'ArrowUp', 'ArrowRight'];
+  for (let step = 0; step < limit && (await focusedLabel(page)) !== label; step += 1) {
+    await pressKey(page, keys[step % keys.length] as string);
+    path.push((await focusedLabel(page)) ?? '');
+  }
+  assert.equal(await focusedLabel(page), label, `reached by the arrows (${path})`);
+  return path;
 }

@@ -7,11 +7,15 @@ import type { Credentials } from '../src/api/types';
 import { signInDirect } from '../test/signInDirect.ts';
 import { withE2eWorld } from './harness.ts';
 import {
+  arrowTo,
+  clickTimelineAt,
   episodeOf,
   focusedLabel,
   itemWhere,
   openPlayer,
   playsPast,
+  pressKey,
+  videoDuration,
   videoPaused,
 } from './playerHarness.ts';
 
@@ -70,7 +74,15 @@ test('the next-episode card appears near the end and Play Now plays the next epi
   const episode = episodeOf(world.devServer, 'Orbital', 1, 1);
   const next = episodeOf(world.devServer, 'Orbital', 1, 2);
   const { page, errors } = await openPlayer(world, credentials, `/play/${episode.Id}`);
+  await playsPast(page, 0.5);
   const card = page.getByTestId('player-next-episode-prompt');
+  const duration = await videoDuration(page);
+  // 40 s before the end: not yet; within the last 30 s: the card.
+  await clickTimelineAt(page, (duration - 40) / duration);
+  await playsPast(page, duration - 45);
+  await page.waitForTimeout(500);
+  assert.equal(await card.count(), 0, 'no card 40 s before the end');
+  await clickTimelineAt(page, (duration - 28) / duration);
   await card.waitFor({ timeout: 20_000 });
   assert.ok(await card.getByText('Season 1: Ep. 2').isVisible());
   assert.ok(await card.getByText(next.Name ?? '').isVisible());
@@ -85,6 +97,8 @@ test('the next-episode card appears near the end and Play Now plays the next epi
 test('Dismiss hides the card for the rest of the episode; the back key closes it first', async () => {
   const episode = episodeOf(world.devServer, 'Orbital', 1, 2);
   const { page, errors } = await openPlayer(world, credentials, `/play/${episode.Id}?tv=1`);
+  const duration = await videoDuration(page);
+  await clickTimelineAt(page, (duration - 20) / duration);
   const card = page.getByTestId('player-next-episode-prompt');
   await card.waitFor({ timeout: 20_000 });
   await page.keyboard.press('Escape');
@@ -115,12 +129,14 @@ test('a failing version shows the failure panel, with Retry focused on televisio
   );
   await page.screenshot({ path: 'test-results/player-failure-tv-1920.png' });
   const steps: Array<string | null> = [];
-  for (const key of ['ArrowRight', 'ArrowLeft', 'ArrowUp', 'ArrowDown']) {
-    await page.keyboard.press(key);
+  for (const key of ['ArrowRight', 'ArrowLeft', 'ArrowUp']) {
+    await pressKey(page, key);
     steps.push(await focusedLabel(page));
   }
-  // The picture is never among them.
-  assert.deepEqual(steps, ['Return to details', 'Retry playback', 'Back', 'Retry playback']);
+  assert.deepEqual(steps, ['Return to details', 'Retry playback', 'Back']);
+  const path = await arrowTo(page, 'Retry playback');
+  assert.ok(!path.includes('player-tap-layer'), `the picture never takes focus (${path})`);
+  assert.equal(await focusedLabel(page), 'Retry playback');
   world.devServer.clearFaults();
   await page.keyboard.press('Enter');
   await playsPast(page, 0.5);

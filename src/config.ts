@@ -12,5 +12,15 @@ export const QUELM_SERVER_URL = setting(import.meta.env.QUELM_SERVER_URL, DEFAUL
 export const VANTORIX_WEB_ORIGIN = setting(import.meta.env.VANTORIX_WEB_ORIGIN, DEFAULT_WEB_ORIGIN);
 export const VANTORIX_SERVICE_URL = `${VANTORIX_WEB_ORIGIN}/api/vantorix`;
 
+// The two routes of the route speed test: the same media server reached two ways.
+export const SERVER_ROUTE_CLOUDFLARE_URL = setting(
+  import.meta.env.VANTORIX_ROUTE_CLOUDFLARE_URL,
+  QUELM_SERVER_URL,
+);
+export const SERVER_ROUTE_DIRECT_URL = setting(
+  import.meta.env.VANTORIX_ROUTE_DIRECT_URL,
+  QUELM_SERVER_URL,
+);
+
 /** Build-time television flag for the web build ("1" or "true"). */
 export const BUILD_TV_FLAG = /^(1|true)$/i.test(import.meta.env.VANTORIX_TV ?? '');

@@ -2,7 +2,7 @@
 // settings pointed at it and its state reset before every test. Use together
 // with: vi.mock('<relative>/config', async () => (await import('<relative>/test/liveConfig')).liveConfigModule)
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { type DevServer, startDevServer } from '../devserver/startDevServer';
+import { type DevServer, type DevServerOptions, startDevServer } from '../devserver/startDevServer';
 import type { Credentials } from '../src/api/types';
 import { pointConfigAt } from './liveConfig';
 import { signInDirect } from './signInDirect';
@@ -11,10 +11,12 @@ export interface DevServerHandle {
   readonly server: DevServer;
 }
 
-export function withDevServer(): DevServerHandle {
+export function withDevServer(
+  options: Omit<DevServerOptions, 'port' | 'webPort'> = {},
+): DevServerHandle {
   let current: DevServer | undefined;
   beforeAll(async () => {
-    current = await startDevServer({ port: 0, webPort: 0 });
+    current = await startDevServer({ ...options, port: 0, webPort: 0 });
     pointConfigAt(current.serverUrl, current.webOrigin);
   }, 120_000);
   afterAll(async () => {

@@ -13,6 +13,12 @@ export const liveConfigModule = {
   get VANTORIX_SERVICE_URL() {
     return `${live.webOrigin}/api/vantorix`;
   },
+  get SERVER_ROUTE_CLOUDFLARE_URL() {
+    return live.serverUrl;
+  },
+  get SERVER_ROUTE_DIRECT_URL() {
+    return live.serverUrl;
+  },
   BUILD_TV_FLAG: false,
 };
 

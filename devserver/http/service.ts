@@ -17,6 +17,8 @@ export interface ServiceOptions {
   testRouter: Router;
   /** The makers' web service takes no credentials; a request carrying them is refused. */
   refuseAuthorization?: boolean;
+  /** Paths that take an Authorization header although the service refuses it elsewhere. */
+  authorizedPaths?: readonly string[];
 }
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -96,7 +98,11 @@ export function createHandler(app: DevApp, options: ServiceOptions) {
       const fault = app.faults.take(options.name, method, path);
       if (fault?.delayMs) await sleep(fault.delayMs);
       if (fault && !isDelayOnly(fault)) return writeFault(res, fault);
-      if (options.refuseAuthorization && req.headers.authorization !== undefined) {
+      if (
+        options.refuseAuthorization &&
+        req.headers.authorization !== undefined &&
+        !options.authorizedPaths?.some((allowed) => allowed.toLowerCase() === path.toLowerCase())
+      ) {
         return sendJson(res, 400, { error: 'This service takes no Authorization header.' });
       }
     }

@@ -5,10 +5,12 @@ import { stableId } from '../ids';
 import { addChannels } from './buildLiveTv';
 import { addMusic, addPlaylist, albumId, trackId } from './buildMusic';
 import { addFilms, addPeople, addSeries, episodeId } from './buildVideo';
+import { addCuratedCollections } from './curatedCollections';
 import { backdropTags, imageTags, Library, TICKS_PER_SECOND } from './library';
 import { BASE, dateAt } from './names';
 import { COLLECTIONS } from './sampleCatalogue';
 import { addSyntheticTitles } from './syntheticCatalogue';
+import { addSyntheticChannels } from './syntheticChannels';
 
 const VIEWS = [
   { key: 'movies', name: 'Movies', collectionType: 'movies', type: 'CollectionFolder' },
@@ -125,12 +127,17 @@ function seedWatchState(library: Library, filmIds: string[], seriesIds: string[]
     set(id, { IsFavorite: true });
 }
 
-/** The sample library; `syntheticTitles` adds that many copies of its films and series. */
-export function buildLibrary(
-  mediaDir: string,
-  syntheticTitles = 0,
-  syntheticGenre?: string,
-): Library {
+export interface SyntheticParts {
+  /** Copies of the sample films and series. */
+  titles?: number;
+  /** The one genre of every copy. */
+  genre?: string;
+  /** Extra live TV channels. */
+  channels?: number;
+}
+
+/** The sample library, with synthetic parts added for load checks. */
+export function buildLibrary(mediaDir: string, synthetic: SyntheticParts = {}): Library {
   const library = new Library(mediaDir);
   addViews(library);
   library.add({ ...BASE, Id: PEOPLE_FOLDER_ID, Name: 'People', Type: 'Folder', IsFolder: true });
@@ -141,17 +148,10 @@ export function buildLibrary(
   addPlaylist(library, viewId('playlists'), filmIds);
   addChannels(library, viewId('livetv'));
   addCollections(library, filmIds, seriesIds);
+  addCuratedCollections(library, viewId('boxsets'));
   seedWatchState(library, filmIds, seriesIds);
-  if (syntheticTitles > 0) {
-    addSyntheticTitles(
-      library,
-      syntheticTitles,
-      {
-        movies: viewId('movies'),
-        series: viewId('tvshows'),
-      },
-      syntheticGenre,
-    );
-  }
+  const views = { movies: viewId('movies'), series: viewId('tvshows') };
+  if (synthetic.titles) addSyntheticTitles(library, synthetic.titles, views, synthetic.genre);
+  if (synthetic.channels) addSyntheticChannels(library, synthetic.channels, viewId('livetv'));
   return library;
 }

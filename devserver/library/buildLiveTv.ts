@@ -13,54 +13,64 @@ export function channelId(index: number): string {
 
 export function addChannels(library: Library, folderId: string): void {
   CHANNELS.forEach((channel, index) => {
-    const id = channelId(index);
-    library.sourceClips.set(id, 'hls');
-    library.add(
-      {
-        ...BASE,
-        Id: id,
-        Name: channel.name,
-        SortName: channel.number.padStart(3, '0'),
-        Type: 'TvChannel',
-        ChannelType: 'TV',
-        MediaType: 'Video',
-        IsFolder: false,
-        ChannelNumber: channel.number,
-        Number: channel.number,
-        Overview: `${channel.name}, channel ${channel.number}.`,
-        PrimaryImageAspectRatio: 1,
-        ImageTags: imageTags(id, ['Primary']),
-        BackdropImageTags: [],
-        LocationType: 'Remote',
-        MediaSources: [
-          {
-            Protocol: 'Http',
-            Id: id,
-            Type: 'Default',
-            Container: 'ts',
-            Name: channel.name,
-            IsRemote: true,
-            IsInfiniteStream: true,
-            SupportsDirectPlay: false,
-            SupportsDirectStream: true,
-            SupportsTranscoding: true,
-            MediaStreams: [
-              { Type: 'Video', Index: 0, Codec: 'h264', Width: 640, Height: 360, IsDefault: true },
-              {
-                Type: 'Audio',
-                Index: 1,
-                Codec: 'aac',
-                Language: 'eng',
-                Channels: 2,
-                IsDefault: true,
-              },
-            ],
-          },
-        ],
-      },
-      folderId,
-    );
+    addChannel(library, folderId, channelId(index), channel.name, channel.number);
   });
+}
+
+/** One channel playing the shared live stream. */
+export function addChannel(
+  library: Library,
+  folderId: string,
+  id: string,
+  name: string,
+  number: string,
+): void {
+  library.sourceClips.set(id, 'hls');
+  library.add(
+    {
+      ...BASE,
+      Id: id,
+      Name: name,
+      SortName: number.padStart(3, '0'),
+      Type: 'TvChannel',
+      ChannelType: 'TV',
+      MediaType: 'Video',
+      IsFolder: false,
+      ChannelNumber: number,
+      Number: number,
+      Overview: `${name}, channel ${number}.`,
+      PrimaryImageAspectRatio: 1,
+      ImageTags: imageTags(id, ['Primary']),
+      BackdropImageTags: [],
+      LocationType: 'Remote',
+      MediaSources: [
+        {
+          Protocol: 'Http',
+          Id: id,
+          Type: 'Default',
+          Container: 'ts',
+          Name: name,
+          IsRemote: true,
+          IsInfiniteStream: true,
+          SupportsDirectPlay: false,
+          SupportsDirectStream: true,
+          SupportsTranscoding: true,
+          MediaStreams: [
+            { Type: 'Video', Index: 0, Codec: 'h264', Width: 640, Height: 360, IsDefault: true },
+            {
+              Type: 'Audio',
+              Index: 1,
+              Codec: 'aac',
+              Language: 'eng',
+              Channels: 2,
+              IsDefault: true,
+            },
+          ],
+        },
+      ],
+    },
+    folderId,
+  );
 }
 
 /** Channels whose programmes last half an hour; the others run an hour. */
@@ -68,14 +78,30 @@ function slotMinutes(index: number): number {
   return index % 2 === 0 ? 30 : 60;
 }
 
-/** Programmes of one channel from 12 hours before `now` to 36 hours after. */
-export function programmesOf(channel: MediaItem, index: number, now: Date): LiveTvProgram[] {
-  const shows = CHANNELS[index]?.shows ?? ['Programme'];
+/**
+ * Programmes of one channel from 26 hours before `now` to 30 hours after, so a
+ * guide window moved a day either way is filled. Channels past the sample ones
+ * repeat a sample channel's plan. With `from` and `to` only the programmes that
+ * overlap that span are made, which keeps large line-ups quick.
+ */
+export function programmesOf(
+  channel: MediaItem,
+  index: number,
+  now: Date,
+  from = -Infinity,
+  to = Infinity,
+): LiveTvProgram[] {
+  const shows = CHANNELS[index % CHANNELS.length]?.shows ?? ['Programme'];
   const slotMs = slotMinutes(index) * 60_000;
-  const start = Math.floor(now.getTime() / HOUR_MS) * HOUR_MS - 12 * HOUR_MS;
-  const end = start + 48 * HOUR_MS;
+  const start = Math.floor(now.getTime() / HOUR_MS) * HOUR_MS - 26 * HOUR_MS;
+  const end = start + 56 * HOUR_MS;
+  const first = Number.isFinite(from)
+    ? Math.max(start, start + Math.floor((from - start) / slotMs) * slotMs)
+    : start;
+  const last = Math.min(end, to);
   const out: LiveTvProgram[] = [];
-  for (let at = start; at < end; at += slotMs) {
+  for (let at = first; at < last; at += slotMs) {
+    if (at + slotMs <= from) continue;
     const slot = Math.floor(at / slotMs);
     const name = shows[slot % shows.length] ?? 'Programme';
     const startDate = new Date(at).toISOString();

@@ -67,7 +67,7 @@ describe('sample catalogue', () => {
     );
     expect(new Set(members)).toEqual(new Set(['Audio', 'Movie']));
     expect(ofType('TvChannel')).toHaveLength(8);
-    expect(ofType('BoxSet')).toHaveLength(3);
+    expect(ofType('BoxSet')).toHaveLength(3 + 6);
     const people = ofType('Person');
     expect(people.length).toBeGreaterThan(0);
     expect(people.every((p) => p.ImageTags?.Primary)).toBe(true);

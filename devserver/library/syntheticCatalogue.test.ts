@@ -4,7 +4,7 @@ import { buildLibrary } from './buildLibrary';
 describe('synthetic catalogue', () => {
   it('adds the asked number of films and series that play the sample clips and share artwork', () => {
     const plain = buildLibrary('/media');
-    const large = buildLibrary('/media', 2000);
+    const large = buildLibrary('/media', { titles: 2000 });
     const titles = (library: typeof plain) =>
       library.all().filter((item) => item.Type === 'Movie' || item.Type === 'Series');
     expect(titles(large).length - titles(plain).length).toBe(2000);

@@ -23,7 +23,10 @@ export function liveTvRoutes(app: DevApp): Route[] {
       const withCurrent = request.query.bool('AddCurrentProgram') !== false;
       const list = channels(app).map(({ channel, index }) => {
         const current = withCurrent
-          ? currentProgramme(programmesOf(channel, index, now), now)
+          ? currentProgramme(
+              programmesOf(channel, index, now, now.getTime(), now.getTime() + 1),
+              now,
+            )
           : undefined;
         return current ? { ...channel, CurrentProgram: current } : channel;
       });
@@ -42,7 +45,15 @@ export function liveTvRoutes(app: DevApp): Route[] {
       const maxEnd = Date.parse(request.query.get('MaxEndDate') ?? '');
       const programmes: LiveTvProgram[] = channels(app)
         .filter(({ channel }) => wanted.size === 0 || wanted.has(channel.Id ?? ''))
-        .flatMap(({ channel, index }) => programmesOf(channel, index, now))
+        .flatMap(({ channel, index }) =>
+          programmesOf(
+            channel,
+            index,
+            now,
+            Number.isNaN(minEnd) ? (Number.isNaN(minStart) ? -Infinity : minStart) : minEnd,
+            Number.isNaN(maxStart) ? Infinity : maxStart + 1,
+          ),
+        )
         .filter((p) => {
           const start = Date.parse(p.StartDate ?? '');
           const end = Date.parse(p.EndDate ?? '');

@@ -113,6 +113,11 @@ export class UserStore {
     return token;
   }
 
+  /** The token stops working, as after a sign-out. */
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
+  }
+
   userForToken(token: string | undefined): DevUser | undefined {
     if (!token) return undefined;
     const record = this.tokens.get(token);

@@ -104,15 +104,18 @@ export function mergeUserConfiguration(
   return { ...current, ...patch };
 }
 
+/** Re-reads the configuration, posts it with the patch merged in, and resolves to what was posted. */
 export async function updateUserConfiguration(
   credentials: Credentials,
   patch: Partial<UserConfiguration>,
-): Promise<void> {
+): Promise<UserConfiguration> {
   const current = await getUserConfiguration(credentials);
+  const merged = mergeUserConfiguration(current, patch);
   await requestAs(credentials, `/Users/${encodePart(credentials.userId)}/Configuration`, {
     method: 'POST',
-    body: JSON.stringify(mergeUserConfiguration(current, patch)),
+    body: JSON.stringify(merged),
   });
+  return merged;
 }
 
 export async function getUserViews(credentials: Credentials): Promise<MediaItem[]> {
@@ -122,4 +125,9 @@ export async function getUserViews(credentials: Credentials): Promise<MediaItem[
       `/Users/${encodePart(credentials.userId)}/Views`,
     ),
   );
+}
+
+/** Ends the session of these credentials on the server, so the token stops working. */
+export async function endServerSession(credentials: Credentials): Promise<void> {
+  await requestAs(credentials, '/Sessions/Logout', { method: 'POST' });
 }

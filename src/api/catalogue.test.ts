@@ -111,7 +111,7 @@ describe('request lines of the reads', () => {
           '2025-01-01T10:00:00.000Z',
           '2025-01-01T14:00:00.000Z',
         ),
-      `/LiveTv/Programs?ChannelIds=c1%2Cc%202&MinStartDate=2025-01-01T10%3A00%3A00.000Z&MaxStartDate=2025-01-01T14%3A00%3A00.000Z&Limit=500&EnableImages=true&UserId=${U}`,
+      `/LiveTv/Programs?ChannelIds=c1%2Cc%202&MinEndDate=2025-01-01T10%3A00%3A00.000Z&MaxStartDate=2025-01-01T14%3A00%3A00.000Z&Limit=500&EnableImages=true&UserId=${U}`,
     ],
     ['getMediaSegments', () => getMediaSegments(odd, 'e/1'), '/MediaSegments/e%2F1'],
     [

@@ -12,23 +12,38 @@ export async function getLiveTvChannels(credentials: Credentials): Promise<LiveT
   );
 }
 
-/** Programmes of the given channels starting between two ISO 8601 dates. */
+export const PROGRAMME_PAGE_SIZE = 500;
+
+/**
+ * Programmes of the given channels that overlap a window (ISO 8601 dates): those
+ * ending after its start and starting before its end, so the one on air at the
+ * start is included. Asks 500 at a time until the answer's total is reached.
+ */
 export async function getLiveTvPrograms(
   credentials: Credentials,
   channelIds: string[],
-  minStartDate: string,
-  maxStartDate: string,
+  windowStart: string,
+  windowEnd: string,
 ): Promise<LiveTvProgram[]> {
   if (channelIds.length === 0) return [];
-  const query = [
-    `ChannelIds=${encodePart(channelIds.join(','))}`,
-    `MinStartDate=${encodePart(minStartDate)}`,
-    `MaxStartDate=${encodePart(maxStartDate)}`,
-    'Limit=500',
-    'EnableImages=true',
-    `UserId=${encodePart(credentials.userId)}`,
-  ].join('&');
-  return itemsOf(
-    await requestAs<ItemListResponse<LiveTvProgram>>(credentials, `/LiveTv/Programs?${query}`),
-  );
+  const all: LiveTvProgram[] = [];
+  for (;;) {
+    const query = [
+      `ChannelIds=${encodePart(channelIds.join(','))}`,
+      `MinEndDate=${encodePart(windowStart)}`,
+      `MaxStartDate=${encodePart(windowEnd)}`,
+      `Limit=${PROGRAMME_PAGE_SIZE}`,
+      ...(all.length > 0 ? [`StartIndex=${all.length}`] : []),
+      'EnableImages=true',
+      `UserId=${encodePart(credentials.userId)}`,
+    ].join('&');
+    const answer = await requestAs<ItemListResponse<LiveTvProgram>>(
+      credentials,
+      `/LiveTv/Programs?${query}`,
+    );
+    const page = itemsOf(answer);
+    all.push(...page);
+    const total = typeof answer?.TotalRecordCount === 'number' ? answer.TotalRecordCount : 0;
+    if (page.length === 0 || all.length >= total) return all;
+  }
 }

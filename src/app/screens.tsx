@@ -35,10 +35,10 @@ const byName: Record<string, RouteScreen> = {
   Library: { Screen: screen(LibraryLandingScreen), identity: 'LibraryLandingScreen' },
   Item: { Screen: screen(ItemScreen), identity: 'ItemScreen' },
   Streaming: { Screen: StreamingServicesScreen, identity: 'StreamingServicesScreen' },
-  Collections: { Screen: CollectionsScreen, identity: 'CollectionsScreen' },
+  Collections: { Screen: screen(CollectionsScreen), identity: 'CollectionsScreen' },
   Person: { Screen: screen(PersonScreen), identity: 'PersonScreen' },
-  LiveTV: { Screen: LiveTvScreen, identity: 'LiveTvScreen' },
-  Settings: { Screen: SettingsScreen, identity: 'SettingsScreen' },
+  LiveTV: { Screen: screen(LiveTvScreen), identity: 'LiveTvScreen' },
+  Settings: { Screen: screen(SettingsScreen), identity: 'SettingsScreen' },
   Admin: { Screen: screen(AdminScreen), identity: 'AdminScreen' },
   NotFound: { Screen: screen(NotFoundScreen), identity: 'NotFoundScreen' },
 };

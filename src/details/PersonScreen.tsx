@@ -16,6 +16,7 @@ import { useSession } from '../session/SessionProvider';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { MatureTopNav } from '../ui/MatureTopNav';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
+import { ScreenLoading } from '../ui/ScreenLoading';
 import { colors, systemSansFont } from '../ui/theme';
 import { useBottomNavInset } from '../ui/useBottomNavInset';
 import {
@@ -107,15 +108,12 @@ export function PersonScreen({ navigation, route }: ScreenProps<'Person'>) {
   const record: MediaItem | undefined = person.data;
   if (!credentials || !record) {
     return (
-      <View style={styles.root}>
-        <MatureTopNav navigation={navigation} active="Person" />
-        <ActivityIndicator
-          size="large"
-          color={colors.brand}
-          style={styles.loading}
-          testID="person-loading"
-        />
-      </View>
+      <ScreenLoading
+        navigation={navigation}
+        active="Person"
+        background={BACKGROUND}
+        testID="person-loading"
+      />
     );
   }
 
@@ -254,7 +252,6 @@ export function PersonScreen({ navigation, route }: ScreenProps<'Person'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BACKGROUND },
-  loading: { marginTop: 180 },
   backdrop: {
     position: 'absolute',
     top: 0,

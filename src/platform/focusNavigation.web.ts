@@ -96,6 +96,9 @@ function reachableControls(): HTMLElement[] {
 }
 
 function inTextField(target: HTMLElement, direction: string): boolean {
+  // A slider takes left and right itself (the player's timeline seeks with them).
+  if (target.getAttribute('role') === 'slider')
+    return direction === 'left' || direction === 'right';
   if (target instanceof HTMLTextAreaElement || target instanceof HTMLInputElement) {
     if (target instanceof HTMLInputElement && target.type === 'range') return true;
     if (direction === 'up' || direction === 'down') return target instanceof HTMLTextAreaElement;

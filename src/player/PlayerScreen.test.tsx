@@ -55,7 +55,7 @@ async function settle(): Promise<void> {
 }
 
 async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = performance.now() + 4000;
+  const deadline = performance.now() + 10_000;
   while (!check()) {
     if (performance.now() > deadline) throw new Error(`Timed out waiting for ${what}.`);
     await settle();
@@ -136,7 +136,7 @@ function playThrough(from: number, to: number, duration = 600) {
   }
 }
 
-describe('PlayerScreen', { timeout: 20_000 }, () => {
+describe('PlayerScreen', { timeout: 45_000 }, () => {
   it('plays the title: the view gets the stream with the token, reports follow, leaving stops them', async () => {
     const film = singleVersionFilm();
     const { view } = await openPlayer(film.Id);

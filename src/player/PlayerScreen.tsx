@@ -3,29 +3,22 @@
 // gating, the skip and next-episode rules, the watchdog, telemetry and the
 // ways out.
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { imageSource } from '../api/imageSource';
+import type { MediaItem } from '../api/types';
 import type { ScreenProps } from '../app/navigation';
 import { useMusicPlayback } from '../music/MusicPlaybackProvider';
 import { isFullscreen } from '../platform/fullscreen';
-import { PLAYER_STARTUP_TIMEOUT_MS } from '../platform/playerStartup';
 import { SUBTITLES_OFF } from '../playback/trackChoice';
-import { usePlayerAppState } from '../playback/usePlayerAppState';
 import { usePlayerController } from '../playback/usePlayerController';
-import { usePlayerStartupWatchdog } from '../playback/usePlayerStartupWatchdog';
-import {
-  defaultPreferences,
-  type NativePreferences,
-  readPreferences,
-} from '../session/preferences';
+import { usePlayerTrickplay } from '../playback/usePlayerTrickplay';
 import { useSession } from '../session/SessionProvider';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { activeSegment, segmentEndSeconds } from './activeSegment';
 import { isTelevisionRuntime } from './isTelevisionRuntime';
 import { isNextEpisodePromptVisible, nextEpisodeMeta, nextEpisodeTitle } from './nextEpisodePrompt';
-import { PlayerBackButton } from './PlayerBackButton';
 import { PlayerBufferingMark } from './PlayerBufferingMark';
 import { PlayerControlOverlay } from './PlayerControlOverlay';
 import { PlayerFailurePanel } from './PlayerFailurePanel';
@@ -37,28 +30,27 @@ import { PlayerPreparingSurface } from './PlayerPreparingSurface';
 import { PlayerRecoveryNotice } from './PlayerRecoveryNotice';
 import { PlayerSkipActions } from './PlayerSkipActions';
 import { PlayerTapLayer } from './PlayerTapLayer';
+import { PlayerTimeline } from './PlayerTimeline';
+import { PlayerTopBar } from './PlayerTopBar';
+import { PlayerTransportControls } from './PlayerTransportControls';
 import { PlayerVideoSurface, type PlayerVideoSurfaceHandle } from './PlayerVideoSurface';
 import { isPlayerControlEnabled } from './playerControlEnabled';
-import { playerLayoutFlags } from './playerDisplayValues';
+import { finishesAt, playerLayoutFlags, topBarTitle, transportTitle } from './playerDisplayValues';
 import { resolvePlayerFailure } from './playerFailure';
 import type { PlayerMenuKind } from './playerMenuKind';
 import { useNextEpisodePrefetch } from './useNextEpisodePrefetch';
 import { usePlayerBackKey } from './usePlayerBackKey';
 import { usePlayerControlsVisibility } from './usePlayerControlsVisibility';
 import { usePlayerOrientationLock } from './usePlayerOrientationLock';
+import { usePlayerPreferencesCopy } from './usePlayerPreferencesCopy';
 import { usePlayerPulse } from './usePlayerPulse';
+import { usePlayerScreenDuties } from './usePlayerScreenDuties';
 import { usePlayerScreenRuntime } from './usePlayerScreenRuntime';
-import { usePlayerTelemetry } from './usePlayerTelemetry';
 import { useSurfacePress } from './useSurfacePress';
 
-export const STARTUP_TIMEOUT_MESSAGE = 'Playback did not become ready in time.';
 export const SEEK_TIMEOUT_NOTICE = 'Seek could not be confirmed; restored the decoder position.';
 
 const VERSIONS_MENU_BUILT = false;
-
-function copyOfDefaults(): NativePreferences {
-  return { ...defaultPreferences, playerControlVisibility: {} };
-}
 
 export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   const itemId = route.params?.itemId ?? '';
@@ -79,10 +71,10 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
 
   const [menu, setMenu] = useState<PlayerMenuKind>(null);
   const [selectedSeasonId, setSelectedSeasonId] = useState('');
-  const [preferences, setPreferences] = useState<NativePreferences>(copyOfDefaults);
-  const [preferencesReady, setPreferencesReady] = useState(false);
+  const [preferences, setPreferences, preferencesReady] = usePlayerPreferencesCopy(music.dismiss);
   const [promptDismissed, setPromptDismissed] = useState(false);
   const [recoveryNotice, setRecoveryNotice] = useState('');
+  const [, setSeeking] = useState(false);
   const videoRef = useRef<PlayerVideoSurfaceHandle | null>(null);
 
   const controlEnabled = useCallback(
@@ -102,6 +94,10 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
     (nextItemId: string) => navigation.replace('Player', { itemId: nextItemId }),
     [navigation],
   );
+  // No version and no start over travel to another episode.
+  const playEpisode = (episode: MediaItem | undefined) => {
+    if (episode?.Id) replaceWithPlayer(episode.Id);
+  };
 
   const runtime = usePlayerScreenRuntime(controller, {
     credentials,
@@ -125,27 +121,6 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   });
   const { media, actions, timelineDuration, surfaceIdentity } = runtime;
   const { item, source, streamUrl, nextEpisode } = media;
-
-  // Once per screen: music stops, and the stored preferences are read.
-  const dismissMusic = useRef(music.dismiss);
-  useEffect(() => {
-    dismissMusic.current();
-    let shown = true;
-    readPreferences().then(
-      (read) => {
-        if (!shown) return;
-        setPreferences(read);
-        setPreferencesReady(true);
-      },
-      // An unreadable store leaves the defaults in force.
-      () => {
-        if (shown) setPreferencesReady(true);
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   // The engine fills in the item's own season once the choice is empty.
   const seasonItemId = useRef(itemId);
@@ -177,8 +152,6 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
     audioLanguage: preferences.audioLanguage,
   });
 
-  usePlayerAppState(actions.suspend);
-
   const menuOpen = menu !== null;
   const closeMenu = () => setMenu(null);
   const toggleFullscreen = () => {
@@ -201,39 +174,19 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
     closeMenu,
     promptVisible,
     dismissPrompt: () => setPromptDismissed(true),
+    noteActivity: controls.noteActivity,
   });
 
-  usePlayerStartupWatchdog({
-    generationKey: surfaceIdentity,
-    armed: !!streamUrl && !lifecycle.decoderReady && lifecycle.status !== 'failed',
-    timeoutMs: PLAYER_STARTUP_TIMEOUT_MS,
-    onTimeout: () => {
-      if (!engineState.playbackStartedRef.current) {
-        actions.handlePlaybackError(STARTUP_TIMEOUT_MESSAGE);
-      }
-    },
-  });
-
-  usePlayerTelemetry({
-    credentials,
-    itemId,
+  usePlayerScreenDuties(controller, runtime, credentials, itemId, navigation);
+  const trickplay = usePlayerTrickplay({
     item,
-    source,
-    deliveryClass: source ? media.deliveryBadge.label : undefined,
-    playSessionId: media.playbackQuery.data?.PlaySessionId,
-    surfaceIdentity,
-    streamUrl,
-    lifecycle,
-    positionRef: engineState.positionRef,
-    startedRef: engineState.playbackStartedRef,
+    sources: media.sources,
+    selectedSourceId: source?.Id,
+    serverUrl: credentials?.serverUrl,
+    playing: lifecycle.status === 'playing',
   });
 
-  const isSeries = item?.Type === 'Series';
-  useEffect(() => {
-    if (isSeries && item?.Id) navigation.replace('Item', { itemId: item.Id });
-  }, [isSeries, item?.Id, navigation]);
-
-  if (!credentials || isSeries) return null;
+  if (!credentials || item?.Type === 'Series') return null;
 
   const failure = resolvePlayerFailure({
     status: lifecycle.status,
@@ -348,7 +301,7 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
         image={nextEpisode?.Id ? imageSource(credentials, nextEpisode, 'Primary', 560) : undefined}
         meta={nextEpisodeMeta(nextEpisode)}
         title={nextEpisodeTitle(nextEpisode)}
-        onPlay={() => nextEpisode?.Id && replaceWithPlayer(nextEpisode.Id)}
+        onPlay={() => playEpisode(nextEpisode)}
         onDismiss={() => setPromptDismissed(true)}
       />
       <PlayerSkipActions
@@ -367,13 +320,71 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
           layout={layout}
           safeBottom={insets.bottom}
           topBar={
-            controlEnabled('topBackButton') ? (
-              <PlayerBackButton
-                onPress={goToItem}
-                onFocusChange={controls.setFocused}
+            <PlayerTopBar
+              width={width}
+              safeTop={insets.top}
+              showBack={controlEnabled('topBackButton')}
+              showTitle={controlEnabled('topTitle')}
+              showFinishTime={controlEnabled('topFinishTime')}
+              title={topBarTitle(item)}
+              finishesAt={finishesAt(lifecycle.duration, position)}
+              onBack={goToItem}
+              onFocusChange={controls.setFocused}
+              onActivity={controls.noteActivity}
+            />
+          }
+          timeline={
+            controlEnabled('progressBar') || controlEnabled('duration') ? (
+              <PlayerTimeline
+                credentials={credentials}
+                item={item}
+                sourceId={source?.Id}
+                generatedTrickplay={trickplay.data}
+                preloadedTrickplayUrls={trickplay.preloadedUrls}
+                segments={segments ?? []}
+                position={position}
+                buffered={snapshot.buffered}
+                duration={timelineDuration}
+                compact={compact}
+                shortLandscape={layout.shortLandscape}
+                showProgress={controlEnabled('progressBar')}
+                showDuration={controlEnabled('duration')}
+                showTrickplay={controlEnabled('trickplayPreview')}
+                seekSeconds={preferences.seekSeconds}
+                getPosition={() => engineState.positionRef.current}
+                onSeek={actions.seek}
                 onActivity={controls.noteActivity}
+                onFocusChange={(focused) => {
+                  setSeeking(focused);
+                  controls.setFocused(focused);
+                }}
               />
             ) : null
+          }
+          transport={
+            <PlayerTransportControls
+              compact={compact}
+              shortLandscape={layout.shortLandscape}
+              paused={lifecycle.paused}
+              muted={lifecycle.muted}
+              volume={lifecycle.volume}
+              position={position}
+              resumeSeconds={media.resumeSeconds}
+              seekSeconds={preferences.seekSeconds}
+              title={transportTitle(item)}
+              hasPrevious={!!media.previousEpisode}
+              hasNext={!!nextEpisode}
+              isEnabled={controlEnabled}
+              onTogglePaused={actions.togglePaused}
+              onToggleMuted={actions.toggleMuted}
+              onSeek={actions.seek}
+              onPrevious={() => playEpisode(media.previousEpisode)}
+              onNext={() => playEpisode(nextEpisode)}
+              onAdjustVolume={actions.adjustVolume}
+              onSetVolume={actions.setVolume}
+              onFocusChange={controls.setFocused}
+              onActivity={controls.noteActivity}
+            />
           }
         />
       ) : null}

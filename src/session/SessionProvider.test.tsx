@@ -2,14 +2,14 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { getCurrentUser } from '../api/account';
+import { endServerSession, getCurrentUser } from '../api/account';
 import { reportTokenRejected } from '../api/tokenRejection';
 import type { Credentials, ServerUser } from '../api/types';
 import { createAppQueryClient } from '../app/queryClient';
 import { secureStore } from '../platform/secureStore';
 import { SessionProvider, type SessionState, useSession } from './SessionProvider';
 
-vi.mock('../api/account', () => ({ getCurrentUser: vi.fn() }));
+vi.mock('../api/account', () => ({ getCurrentUser: vi.fn(), endServerSession: vi.fn() }));
 
 const first: Credentials = { serverUrl: '', userId: 'u1', accessToken: 't1', deviceId: 'dvx-1-a' };
 const second: Credentials = { ...first, userId: 'u2', accessToken: 't2' };
@@ -51,7 +51,10 @@ describe('SessionProvider', () => {
     await act(async () => {});
     await act(async () => session().signIn(first));
     client.setQueryData(['item', 'x'], { Id: 'x' });
+    // The server is asked to end the session; its refusal does not stop the sign-out.
+    vi.mocked(endServerSession).mockRejectedValue(new Error('offline'));
     await act(async () => session().signOut());
+    expect(endServerSession).toHaveBeenCalledWith(first);
     expect(session().credentials).toBeNull();
     expect(session().user).toBeNull();
     expect(client.getQueryCache().getAll()).toHaveLength(0);

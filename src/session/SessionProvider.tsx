@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { getCurrentUser } from '../api/account';
+import { endServerSession, getCurrentUser } from '../api/account';
 import { onTokenRejected } from '../api/tokenRejection';
 import type { Credentials, ServerUser } from '../api/types';
 import { clearCredentials, readCredentials, saveCredentials } from './credentials';
@@ -90,6 +90,14 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   );
 
   const signOut = useCallback(async () => {
+    // The server forgets the token too, so a copy of it stops working; the
+    // sign-out does not wait for it and goes on when it fails.
+    const signedIn = credentialsRef.current;
+    if (signedIn) {
+      Promise.resolve()
+        .then(() => endServerSession(signedIn))
+        .catch(() => {});
+    }
     await clearCredentials();
     credentialsRef.current = null;
     setCredentials(null);

@@ -36,11 +36,7 @@ export function AdminHeader({
         <Text style={adminText.muted}>{subtitle}</Text>
         <Text style={adminText.faint}>Last loaded just now</Text>
         {message !== '' ? (
-          <Text
-            style={styles.message}
-            accessibilityLiveRegion="polite"
-            accessibilityLabel="Dashboard message"
-          >
+          <Text style={styles.message} accessibilityLiveRegion="polite">
             {message}
           </Text>
         ) : null}

@@ -62,7 +62,15 @@ export function Stat({
       <Text style={[adminText.label, look && { color: look.text }]} numberOfLines={1}>
         {label.toUpperCase()}
       </Text>
-      <Text style={[styles.statValue, compact && styles.statValueCompact]} numberOfLines={1}>
+      <Text
+        style={[
+          styles.statValue,
+          compact && styles.statValueCompact,
+          // A name (the server's) is drawn smaller than a count so it fits its one line.
+          typeof value === 'string' && value.length > 12 && styles.statValueLong,
+        ]}
+        numberOfLines={1}
+      >
         {value}
       </Text>
       {detail ? (
@@ -238,6 +246,7 @@ const styles = StyleSheet.create({
     fontWeight: '800',
   },
   statValueCompact: { fontSize: 20 },
+  statValueLong: { fontSize: 18, lineHeight: 29 },
   badge: {
     borderWidth: 1,
     borderRadius: radius.pill,

@@ -55,7 +55,7 @@ function ConsoleForm({ view }: { view: AdminView }) {
         />
       </View>
       {output !== '' ? (
-        <Text selectable style={styles.output} accessibilityLabel="Console output">
+        <Text selectable style={styles.output}>
           {output}
         </Text>
       ) : null}
