@@ -79,6 +79,12 @@ describe('applySubtitleOffsetToWebVtt', () => {
       '00:00:01.500 --> 00:00:02.500',
     ],
     [
+      'milliseconds below 100 keep three digits',
+      '00:00:01.005 --> 00:00:02.050',
+      1000,
+      '00:00:02.005 --> 00:00:03.050',
+    ],
+    [
       'four millisecond digits is no cue timing',
       '00:00:01.0000 --> 00:00:02.000',
       500,
