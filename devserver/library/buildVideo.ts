@@ -57,6 +57,11 @@ export function personId(name: string): string {
   return stableId(`person:${name}`);
 }
 
+/** Every fourth person has no portrait, so their initials show. */
+function hasPortrait(name: string): boolean {
+  return PEOPLE.indexOf(name) % 4 !== 3;
+}
+
 export function addPeople(library: Library, folderId: string): void {
   PEOPLE.forEach((name, i) => {
     const id = personId(name);
@@ -70,7 +75,7 @@ export function addPeople(library: Library, folderId: string): void {
         Overview: `${name} works in film and television.`,
         PremiereDate: new Date(Date.UTC(1960 + i * 2, i % 12, 3 + i)).toISOString(),
         ...personFacts(i),
-        ImageTags: imageTags(id, ['Primary']),
+        ImageTags: hasPortrait(name) ? imageTags(id, ['Primary']) : {},
         BackdropImageTags: [],
         LocationType: 'FileSystem',
       },
@@ -86,7 +91,7 @@ function castFor(index: number): ItemPerson[] {
     Id: personId(name),
     Role,
     Type,
-    PrimaryImageTag: imageTag(personId(name), 'Primary'),
+    PrimaryImageTag: hasPortrait(name) ? imageTag(personId(name), 'Primary') : undefined,
   });
   return [
     person(pick(0), 'Lead', 'Actor'),

@@ -23,6 +23,8 @@ import { ItemTabBar } from './ItemTabBar';
 import { hasWideTitle, heroHeight, isCompactWidth, itemTabs, panelHeight } from './itemLayout';
 import { itemQueryKey } from './itemQueryKeys';
 import { MarkPlayedButton } from './MarkPlayedButton';
+import { MusicItemView } from './MusicItemView';
+import { isMusicItem } from './musicItem';
 import { PlayButton } from './PlayButton';
 import { SourceMenuOverlay } from './SourceMenuOverlay';
 import { StartOverButton } from './StartOverButton';
@@ -92,6 +94,8 @@ export function ItemScreen({ navigation, route }: ScreenProps<'Item'>) {
       </View>
     );
   }
+  // Albums, artists and playlists have a page of their own.
+  if (isMusicItem(item)) return <MusicItemView item={item} navigation={navigation} />;
 
   const closeMenu = () => update((state) => (state.menuOpen ? { menuOpen: false } : null));
 

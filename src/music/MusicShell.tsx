@@ -40,6 +40,7 @@ export function MusicShell({
   activeItemId,
   children,
   testID,
+  panelColor,
 }: {
   navigation: Navigation;
   shell: MusicShellState;
@@ -50,6 +51,7 @@ export function MusicShell({
   activeItemId?: string;
   children: ReactNode;
   testID?: string;
+  panelColor?: string;
 }) {
   const { layout } = shell;
   return (
@@ -68,7 +70,10 @@ export function MusicShell({
             />
           </View>
         ) : null}
-        <View style={styles.panel} testID="music-panel">
+        <View
+          style={[styles.panel, panelColor ? { backgroundColor: panelColor } : null]}
+          testID="music-panel"
+        >
           {children}
         </View>
       </View>

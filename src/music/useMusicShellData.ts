@@ -15,10 +15,11 @@ export interface MusicShellLists {
 
 const none: MediaItem[] = [];
 
-export function useMusicShellData(): MusicShellLists {
+/** The three lists under their screen's own keys (`root`), as each music screen keeps its own. */
+export function useMusicShellData(root = 'music-library-shell'): MusicShellLists {
   const { credentials } = useSession();
   const albums = useQuery({
-    queryKey: ['music-library-shell', 'albums'],
+    queryKey: [root, 'albums'],
     staleTime: MUSIC_SHELL_STALE_MS,
     queryFn: credentials
       ? () =>
@@ -33,7 +34,7 @@ export function useMusicShellData(): MusicShellLists {
       : skipToken,
   });
   const playlists = useQuery({
-    queryKey: ['music-library-shell', 'playlists'],
+    queryKey: [root, 'playlists'],
     staleTime: MUSIC_SHELL_STALE_MS,
     queryFn: credentials
       ? async () =>
@@ -49,7 +50,7 @@ export function useMusicShellData(): MusicShellLists {
       : skipToken,
   });
   const artists = useQuery({
-    queryKey: ['music-library-shell', 'artists'],
+    queryKey: [root, 'artists'],
     staleTime: MUSIC_SHELL_STALE_MS,
     queryFn: credentials
       ? () =>
