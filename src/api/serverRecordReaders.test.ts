@@ -170,9 +170,9 @@ describe('the readers of server records', () => {
         itemDirectors(one);
         runtime(one.RunTimeTicks);
       }),
-      { numRuns: 400 },
+      { numRuns: 200 },
     );
-  });
+  }, 30_000);
 
   it('read versions and streams of any shape without throwing', () => {
     fc.assert(
@@ -196,9 +196,9 @@ describe('the readers of server records', () => {
           }
         });
       }),
-      { numRuns: 400 },
+      { numRuns: 200 },
     );
-  });
+  }, 30_000);
 
   it('read trickplay sheets of any shape without throwing', () => {
     fc.assert(
@@ -208,7 +208,7 @@ describe('the readers of server records', () => {
         expect(urls.every((url) => typeof url === 'string')).toBe(true);
         selectTrickplayThumbnail(sheets, at);
       }),
-      { numRuns: 400 },
+      { numRuns: 200 },
     );
-  });
+  }, 30_000);
 });

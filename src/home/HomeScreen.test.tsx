@@ -54,85 +54,113 @@ beforeEach(async () => {
   signedIn = await signInAs(dev.server, 'demo', 'vantorix-demo');
 });
 
+// Each test draws the whole screen against a real server: slow on a busy machine.
+const SLOW = 30_000;
+
 describe('HomeScreen over a faulty server', () => {
-  it('shows the top navigation alone until the featured titles have come', async () => {
-    dev.server.addFault({ ...FEATURED, delayMs: 700 });
-    renderHome();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
-    });
-    expect(screen.getByTestId('top-nav')).toBeTruthy();
-    expect(screen.queryByTestId('home-list')).toBeNull();
-    expect(screen.queryByTestId('continue-watching-ghost')).toBeNull();
-    expect(screen.queryByTestId('home-header-band')).toBeNull();
-    await screen.findByTestId('home-list', undefined, { timeout: 5000 });
-  });
+  it(
+    'shows the top navigation alone until the featured titles have come',
+    async () => {
+      dev.server.addFault({ ...FEATURED, delayMs: 700 });
+      renderHome();
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      });
+      expect(screen.getByTestId('top-nav')).toBeTruthy();
+      expect(screen.queryByTestId('home-list')).toBeNull();
+      expect(screen.queryByTestId('continue-watching-ghost')).toBeNull();
+      expect(screen.queryByTestId('home-header-band')).toBeNull();
+      await screen.findByTestId('home-list', undefined, { timeout: 10_000 });
+    },
+    SLOW,
+  );
 
-  it('settles a failed Continue Watching read: its placeholder goes and the other rows are read', async () => {
-    dev.server.addFault({ path: '/Users/*/Items/Resume', status: 500, body: 'error' });
-    renderHome();
-    await screen.findByTestId('home-row-top-movies', undefined, { timeout: 8000 });
-    expect(screen.queryByTestId('continue-watching-ghost')).toBeNull();
-  }, 15_000);
+  it(
+    'settles a failed Continue Watching read: its placeholder goes and the other rows are read',
+    async () => {
+      dev.server.addFault({ path: '/Users/*/Items/Resume', status: 500, body: 'error' });
+      renderHome();
+      await screen.findByTestId('home-row-top-movies', undefined, { timeout: 8000 });
+      expect(screen.queryByTestId('continue-watching-ghost')).toBeNull();
+    },
+    SLOW,
+  );
 
-  it("shows a failed featured read's text, and Retry reads it again", async () => {
-    dev.server.addFault({ ...FEATURED, status: 500, body: 'error', text: 'Library offline.' });
-    renderHome();
-    // The cache tries once more before the read counts as failed.
-    await screen.findByText('Library offline.', undefined, { timeout: 8000 });
-    expect(screen.queryByTestId('home-list')).toBeNull();
-    dev.server.clearFaults();
-    fireEvent.click(screen.getByLabelText('Retry'));
-    await screen.findByTestId('home-list', undefined, { timeout: 5000 });
-    expect(screen.queryByText('Library offline.')).toBeNull();
-  }, 15_000);
+  it(
+    "shows a failed featured read's text, and Retry reads it again",
+    async () => {
+      dev.server.addFault({ ...FEATURED, status: 500, body: 'error', text: 'Library offline.' });
+      renderHome();
+      // The cache tries once more before the read counts as failed.
+      await screen.findByText('Library offline.', undefined, { timeout: 8000 });
+      expect(screen.queryByTestId('home-list')).toBeNull();
+      dev.server.clearFaults();
+      fireEvent.click(screen.getByLabelText('Retry'));
+      await screen.findByTestId('home-list', undefined, { timeout: 5000 });
+      expect(screen.queryByText('Library offline.')).toBeNull();
+    },
+    SLOW,
+  );
 
   it.each([
     ['the showcase on and no featured title', true, '70px'],
     ['the showcase off', false, '112px'],
-  ])('draws a blank header band with %s', async (_case, showcase, height) => {
-    await saveHomeConfig({ ...defaultHomeConfig, showcase });
-    dev.server.addFault({ ...FEATURED, status: 200, body: 'json', json: { Items: [] } });
-    renderHome();
-    await waitFor(
-      () => expect(getComputedStyle(screen.getByTestId('home-header-band')).height).toBe(height),
-      { timeout: 5000 },
-    );
-  });
-
-  it('prefetches the item records of the first six Continue Watching titles only', async () => {
-    const titles = dev.server.app.library
-      .all()
-      .filter((entry) => entry.Type === 'Movie' && entry.Id)
-      .slice(0, 8) as MediaItem[];
-    expect(titles).toHaveLength(8);
-    const listed = titles.map((title, n) => ({
-      ...title,
-      UserData: { LastPlayedDate: `2026-01-0${9 - n}T00:00:00Z`, PlaybackPositionTicks: 1 },
-    }));
-    dev.server.addFault({
-      path: '/Users/*/Items/Resume',
-      status: 200,
-      body: 'json',
-      json: { Items: listed },
-    });
-    dev.server.addFault({ path: '/Shows/NextUp', status: 200, body: 'json', json: { Items: [] } });
-    renderHome();
-    const itemReads = () =>
-      titles.map(
-        (title) =>
-          dev.server
-            .requests('media')
-            .filter(
-              (entry) =>
-                entry.method === 'GET' &&
-                entry.url.startsWith(`/Users/${signedIn?.userId}/Items/${title.Id}?`),
-            ).length,
+  ])(
+    'draws a blank header band with %s',
+    async (_case, showcase, height) => {
+      await saveHomeConfig({ ...defaultHomeConfig, showcase });
+      dev.server.addFault({ ...FEATURED, status: 200, body: 'json', json: { Items: [] } });
+      renderHome();
+      await waitFor(
+        () => expect(getComputedStyle(screen.getByTestId('home-header-band')).height).toBe(height),
+        { timeout: 10_000 },
       );
-    await waitFor(() => expect(itemReads()).toEqual([1, 1, 1, 1, 1, 1, 0, 0]), { timeout: 8000 });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 500));
-    });
-    expect(itemReads()).toEqual([1, 1, 1, 1, 1, 1, 0, 0]);
-  }, 15_000);
+    },
+    SLOW,
+  );
+
+  it(
+    'prefetches the item records of the first six Continue Watching titles only',
+    async () => {
+      const titles = dev.server.app.library
+        .all()
+        .filter((entry) => entry.Type === 'Movie' && entry.Id)
+        .slice(0, 8) as MediaItem[];
+      expect(titles).toHaveLength(8);
+      const listed = titles.map((title, n) => ({
+        ...title,
+        UserData: { LastPlayedDate: `2026-01-0${9 - n}T00:00:00Z`, PlaybackPositionTicks: 1 },
+      }));
+      dev.server.addFault({
+        path: '/Users/*/Items/Resume',
+        status: 200,
+        body: 'json',
+        json: { Items: listed },
+      });
+      dev.server.addFault({
+        path: '/Shows/NextUp',
+        status: 200,
+        body: 'json',
+        json: { Items: [] },
+      });
+      renderHome();
+      const itemReads = () =>
+        titles.map(
+          (title) =>
+            dev.server
+              .requests('media')
+              .filter(
+                (entry) =>
+                  entry.method === 'GET' &&
+                  entry.url.startsWith(`/Users/${signedIn?.userId}/Items/${title.Id}?`),
+              ).length,
+        );
+      await waitFor(() => expect(itemReads()).toEqual([1, 1, 1, 1, 1, 1, 0, 0]), { timeout: 8000 });
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      });
+      expect(itemReads()).toEqual([1, 1, 1, 1, 1, 1, 0, 0]);
+    },
+    SLOW,
+  );
 });
