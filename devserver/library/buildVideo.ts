@@ -1,5 +1,5 @@
 // Films, series with seasons and episodes, and the people who appear in them.
-import type { ItemPerson, MediaItem, MediaSegment } from '../../src/api/types';
+import type { ItemPerson, MediaItem, MediaSegment, PlaybackSource } from '../../src/api/types';
 import { stableId } from '../ids';
 import { backdropTags, imageTag, imageTags, type Library, TICKS_PER_SECOND } from './library';
 import { CLIPS, type ClipName } from './mediaClips';
@@ -175,6 +175,27 @@ export function addFilms(library: Library, folderId: string): string[] {
 
 const EPISODE_CLIPS: ClipName[] = ['basic', 'segmented', 'languages'];
 
+/** One season of one series comes in two versions, so the player's versions menu has a series to pin in. */
+function secondEpisodeVersion(
+  seriesTitle: string,
+  season: number,
+  episodeItemId: string,
+  name: string,
+  path: string,
+): PlaybackSource[] {
+  if (seriesTitle !== 'Orbital' || season !== 2) return [];
+  const sourceId = stableId(`episode-version:${episodeItemId}:vp9`);
+  return [
+    videoSource(
+      episodeItemId,
+      sourceId,
+      `${name} - 1080p VP9`,
+      path.replace(/\.mp4$/, '.webm'),
+      SINGLE_VERSION.vp9,
+    ),
+  ];
+}
+
 export function episodeId(seriesIndex: number, season: number, episode: number): string {
   return stableId(`episode:${seriesIndex}:${season}:${episode}`);
 }
@@ -256,6 +277,12 @@ export function addSeries(library: Library, folderId: string): string[] {
         const path = `/media/shows/${series.title}/${seasonName}/S${String(season).padStart(2, '0')}E${String(episode).padStart(2, '0')}.mp4`;
         library.sourceClips.set(episodeItemId, clip);
         const source = videoSource(episodeItemId, episodeItemId, name, path, version);
+        const sources = [
+          source,
+          ...secondEpisodeVersion(series.title, season, episodeItemId, name, path),
+        ];
+        for (const extra of sources.slice(1))
+          if (extra.Id) library.sourceClips.set(extra.Id, 'vp9');
         library.add(
           {
             ...videoItemBase(episodeItemId, name, index * 20 + season * 5 + episode),
@@ -276,7 +303,7 @@ export function addSeries(library: Library, folderId: string): string[] {
             Container: source.Container,
             Path: path,
             RunTimeTicks: source.RunTimeTicks,
-            MediaSources: [source],
+            MediaSources: sources,
             MediaStreams: source.MediaStreams,
             Trickplay: serverTrickplayInfo(library, [source]),
             VideoType: 'VideoFile',

@@ -1,6 +1,14 @@
 // The app's stack router: mounts the top route's screen, follows the session
 // between sign-in and the rest of the app, opens deep links, consumes the back key.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { subscribeBackKey } from '../platform/backKey';
 import { getLaunchLink, subscribeDeepLinks } from '../platform/deepLinks';
 import {
@@ -188,11 +196,14 @@ export function NativeRouter() {
   if (restoring || !launch.resolved) return null;
   const top = stack[stack.length - 1] as Route;
   const { Screen, identity } = screenForRoute(top);
+  // Screens that come in a download of their own draw nothing until it arrives.
   return (
-    <Screen
-      key={identity}
-      navigation={navigation}
-      route={{ key: top.name, name: top.name, params: top.params } as ScreenProps['route']}
-    />
+    <Suspense fallback={null}>
+      <Screen
+        key={identity}
+        navigation={navigation}
+        route={{ key: top.name, name: top.name, params: top.params } as ScreenProps['route']}
+      />
+    </Suspense>
   );
 }

@@ -1,16 +1,19 @@
 // The title's versions and the hand-off to the player: the version catalogue
 // shared with the player, the ranked choice, Play/Resume and Start Over.
 import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { getPlayerPlaybackInfo } from '../api/playbackInfo';
 import type { Credentials, MediaItem, PlaybackSource, ServerUser } from '../api/types';
 import type { Navigation } from '../app/navigation';
+import { loadPlayerScreen } from '../app/screenLoaders';
+import { sharePlayerItem } from '../playback/playbackPrefetch';
 import {
   PLAYER_SOURCE_CATALOG_STALE_MS,
   playerPlaybackInfoQueryKey,
   playerSourceCatalogQueryKey,
 } from '../playback/playerQueryKeys';
 import { usePlayerSources } from '../playback/usePlayerSources';
+import { itemQueryKey } from './itemQueryKeys';
 
 export interface ItemPlaybackOptions {
   credentials: Credentials | null;
@@ -44,6 +47,10 @@ export function useItemPlayback({
   navigation,
 }: ItemPlaybackOptions): ItemPlayback {
   const queryClient = useQueryClient();
+  // Play is the likely next step: the player's own download starts now, not on the press.
+  useEffect(() => {
+    loadPlayerScreen().catch(() => {});
+  }, []);
   const catalogue = useQuery({
     queryKey: playerSourceCatalogQueryKey(routeItemId),
     queryFn:
@@ -76,6 +83,10 @@ export function useItemPlayback({
         exact: true,
       });
     }
+    // The player starts from the record shown here instead of reading it again.
+    const shown = queryClient.getQueryState(itemQueryKey(routeItemId));
+    if (item && routeItemId === itemId)
+      sharePlayerItem(queryClient, item, shown?.dataUpdatedAt ?? 0);
     navigation.push('Player', {
       itemId,
       ...(mediaSourceId ? { mediaSourceId } : {}),

@@ -23,6 +23,11 @@ function loadHls(): Promise<HlsModule> {
   return hlsModule;
 }
 
+/** Starts fetching hls.js ahead of an HLS address, such as while its playlist is awaited. */
+export function preloadHlsPlayback(): void {
+  loadHls().catch(() => {});
+}
+
 const MEDIA_ERROR_TEXT: Record<number, string> = {
   1: 'Playback of the video was aborted.',
   2: 'A network error stopped the video download.',
