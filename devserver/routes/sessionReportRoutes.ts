@@ -15,7 +15,8 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 function acceptReport(app: DevApp, request: RouteRequest, kind: ReportKind): void {
   const body = jsonBody<unknown>(request);
   if (!isJsonObject(body) || typeof body.ItemId !== 'string' || body.ItemId === '') {
-    return sendEmpty(request.res, 400);
+    sendEmpty(request.res, 400);
+    return;
   }
   const item = findItem(app, body.ItemId);
   const userId = request.user?.id;
