@@ -38,6 +38,7 @@ export interface PlayerPageOptions {
   width?: number;
   height?: number;
   hasTouch?: boolean;
+  permissions?: string[];
 }
 
 /** Opens the player; every time update of any video is recorded in `__videoTimes`. */
@@ -45,12 +46,12 @@ export async function openPlayer(
   world: E2eWorldWithDevServer,
   credentials: Credentials,
   path: string,
-  { width = 1280, height = 720, hasTouch = false }: PlayerPageOptions = {},
+  { width = 1280, height = 720, hasTouch = false, permissions }: PlayerPageOptions = {},
 ): Promise<{ page: Page; errors: Error[] }> {
   return openPage(
     world.browser,
     `${world.appUrl}${path}`,
-    { viewport: { width, height }, hasTouch },
+    { viewport: { width, height }, hasTouch, permissions },
     async (page) => {
       await storeCredentialsBeforeLoad(page, credentials);
       await page.addInitScript(() => {
