@@ -195,6 +195,7 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
     streamUrl,
     playbackInfoFailed: media.playbackQuery.isError,
     playbackInfoError: media.playbackQuery.error,
+    noVersionOffered: media.playbackQuery.isSuccess && media.sources.length === 0,
     itemFailed: media.itemQuery.isError,
     itemError: media.itemQuery.error,
     versionsMenuOpen: menu === 'versions',
