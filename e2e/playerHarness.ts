@@ -1,10 +1,17 @@
 // What the player's browser tests share: opening a title's player as a signed-in
 // user, reading the shown video and the server's request log.
 import assert from 'node:assert/strict';
+import { before, beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { DevServer } from '../devserver/startDevServer';
 import type { Credentials, MediaItem } from '../src/api/types';
-import { type E2eWorldWithDevServer, openPage, storeCredentialsBeforeLoad } from './harness.ts';
+import { signInDirect } from '../test/signInDirect.ts';
+import {
+  type E2eWorldWithDevServer,
+  openPage,
+  storeCredentialsBeforeLoad,
+  withE2eWorld,
+} from './harness.ts';
 
 export type LibraryItem = MediaItem & { Id: string };
 
@@ -178,4 +185,33 @@ export async function arrowTo(page: Page, label: string): Promise<string[]> {
   }
   assert.equal(await focusedLabel(page), label, `reached by the arrows (${path})`);
   return path;
+}
+
+export interface PlayerWorld {
+  readonly world: E2eWorldWithDevServer;
+  readonly credentials: Credentials;
+}
+
+/**
+ * The world of a player test file: devserver, preview and browser, the demo
+ * user signed in once, and every test starting without faults or logged requests.
+ */
+export function withPlayerWorld(): PlayerWorld {
+  const world = withE2eWorld({ devServer: true });
+  let credentials: Credentials | undefined;
+  before(async () => {
+    await world.ready;
+    credentials = await signInDirect(world.devServer, 'demo', 'vantorix-demo');
+  });
+  beforeEach(() => {
+    world.devServer.clearFaults();
+    world.devServer.clearRequests();
+  });
+  return {
+    world,
+    get credentials(): Credentials {
+      assert.ok(credentials, 'signed in');
+      return credentials;
+    },
+  };
 }

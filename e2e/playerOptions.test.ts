@@ -1,10 +1,7 @@
 // The player's options, language and diagnostics menus in Chromium against
 // devserver, and one walk through the whole player with the remote alone.
 import assert from 'node:assert/strict';
-import { before, beforeEach, test } from 'node:test';
-import type { Credentials } from '../src/api/types';
-import { signInDirect } from '../test/signInDirect.ts';
-import { withE2eWorld } from './harness.ts';
+import { test } from 'node:test';
 import {
   arrowTo,
   episodeOf,
@@ -15,20 +12,11 @@ import {
   pressKey,
   showControls,
   videoTime,
+  withPlayerWorld,
 } from './playerHarness.ts';
 
-const world = withE2eWorld({ devServer: true });
-let credentials: Credentials;
-
-before(async () => {
-  await world.ready;
-  credentials = await signInDirect(world.devServer, 'demo', 'vantorix-demo');
-});
-
-beforeEach(() => {
-  world.devServer.clearFaults();
-  world.devServer.clearRequests();
-});
+const player = withPlayerWorld();
+const { world } = player;
 
 /** Single-version films cut from the clip with three audio languages and subtitles. */
 function languageFilms() {
@@ -47,7 +35,7 @@ function languageFilms() {
 
 test('an option toggle is saved and survives a reload; Clear All Scoring closes the menu', async () => {
   const [film] = languageFilms();
-  const { page, errors } = await openPlayer(world, credentials, `/play/${film?.Id}`);
+  const { page, errors } = await openPlayer(world, player.credentials, `/play/${film?.Id}`);
   await playsPast(page, 0.5);
   await showControls(page);
   await page.getByLabel('Playback options').click();
@@ -76,7 +64,7 @@ test('an option toggle is saved and survives a reload; Clear All Scoring closes 
 
 test('the language menu picks subtitles in place, and the audio choice is kept for the next title', async () => {
   const [first, second] = languageFilms();
-  const { page, errors } = await openPlayer(world, credentials, `/play/${first?.Id}`);
+  const { page, errors } = await openPlayer(world, player.credentials, `/play/${first?.Id}`);
   await playsPast(page, 0.5);
   await showControls(page);
   const pill = page.getByLabel(/^Audio and subtitles, /);
@@ -138,7 +126,7 @@ test('the language menu picks subtitles in place, and the audio choice is kept f
 
 test('the diagnostics menu shows its sections, and Copy JSON puts redacted JSON on the clipboard', async () => {
   const title = itemWhere(world.devServer, (item) => item.Name === 'Meridian Line');
-  const { page, errors } = await openPlayer(world, credentials, `/play/${title.Id}`, {
+  const { page, errors } = await openPlayer(world, player.credentials, `/play/${title.Id}`, {
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   await playsPast(page, 0.5);
@@ -164,14 +152,14 @@ test('the diagnostics menu shows its sections, and Copy JSON puts redacted JSON 
   const parsed = JSON.parse(json);
   assert.deepEqual(Object.keys(parsed).slice(0, 2), ['itemId', 'lifecycle']);
   assert.ok(parsed.metrics.some((metric: { label: string }) => metric.label === 'Surface'));
-  assert.ok(!json.includes(credentials.accessToken), 'no access token in the shared JSON');
+  assert.ok(!json.includes(player.credentials.accessToken), 'no access token in the shared JSON');
   assert.deepEqual(errors, []);
   await page.context().close();
 });
 
 test('one walk through the player with the remote alone: play, seek, subtitles, versions, episodes, back out', async () => {
   const episode = episodeOf(world.devServer, 'Lighthouse Keepers', 2, 3);
-  const { page, errors } = await openPlayer(world, credentials, `/play/${episode.Id}?tv=1`, {
+  const { page, errors } = await openPlayer(world, player.credentials, `/play/${episode.Id}?tv=1`, {
     width: 1920,
     height: 1080,
   });
