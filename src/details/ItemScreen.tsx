@@ -149,6 +149,7 @@ export function ItemScreen({ navigation, route }: ScreenProps<'Item'>) {
         hasResumePoint={playback.hasResumePoint}
         labelName={labelName}
         onPress={playback.play}
+        onIntentChange={playback.playIntent}
       />
       {playback.hasResumePoint ? (
         <StartOverButton compact={compact} labelName={labelName} onPress={playback.startOver} />
