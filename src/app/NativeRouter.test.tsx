@@ -147,6 +147,8 @@ describe('NativeRouter and the session', () => {
     });
     expect(shown()).toBe('Player|Player|{"itemId":"b"}');
     expect(probe.navigation?.getState().routeNames).toEqual(['Player']);
+    // The address bar follows, so a reload reopens the linked route.
+    expect(window.location.pathname).toBe('/play/b');
   });
 
   it('drops an incoming link after a restore without credentials', async () => {

@@ -62,12 +62,16 @@ export function NativeRouter() {
     setStack(next);
   }, []);
 
+  // A history entry already has its address; a link event must write its route's
+  // path, so a reload reopens it.
   const openIncoming = useCallback(
-    (address: string) => {
+    (address: string, writesPath: boolean) => {
       const route = routeFromDeepLink(address);
       if (!route) return;
       const session = sessionRef.current;
-      if (session.credentials || session.restoring) commit([route]);
+      if (!session.credentials && !session.restoring) return;
+      commit([route]);
+      if (writesPath) report(routePath(route), pushNavigationPath);
     },
     [commit],
   );
@@ -81,8 +85,8 @@ export function NativeRouter() {
       .catch(() => {
         if (shown) setLaunch({ resolved: true, route: null });
       });
-    const stopHistory = subscribeNavigationHistory(openIncoming);
-    const stopLinks = subscribeDeepLinks(openIncoming);
+    const stopHistory = subscribeNavigationHistory((address) => openIncoming(address, false));
+    const stopLinks = subscribeDeepLinks((address) => openIncoming(address, true));
     return () => {
       shown = false;
       stopHistory();

@@ -285,10 +285,15 @@ export function VantorixMpvView({
         playsInline: true,
         preload: 'auto',
         style: videoStyle,
+        // The element's address carries the token: offer no way to copy or save it.
+        controlsList: 'nodownload',
+        onContextMenu: preventDefault,
       })}
     </View>
   );
 }
+
+const preventDefault = (event: { preventDefault(): void }) => event.preventDefault();
 
 const videoStyle: CSSProperties = {
   position: 'absolute',
