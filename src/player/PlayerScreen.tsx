@@ -39,6 +39,7 @@ import { isPlayerControlEnabled } from './playerControlEnabled';
 import { playerLayoutFlags } from './playerDisplayValues';
 import { resolvePlayerFailure } from './playerFailure';
 import type { PlayerMenuKind } from './playerMenuKind';
+import { chosenTextSubtitle } from './textSubtitleChoice';
 import { useNextEpisodePrefetch } from './useNextEpisodePrefetch';
 import { usePlayerBackKey } from './usePlayerBackKey';
 import { usePlayerControlsVisibility } from './usePlayerControlsVisibility';
@@ -239,6 +240,7 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
             : undefined
         }
         subtitleTrackIndex={subtitleIndexForView(media.subtitleTrackIndex)}
+        textSubtitle={chosenTextSubtitle(credentials, media)}
         {...runtime.decoderHandlers}
       />
       <PlayerTapLayer onActivity={controls.noteActivity} onPress={handleSurfacePress} />
