@@ -92,7 +92,10 @@ function waitingRequests(world: BenchWorld, timed: Timed[], since: number, strea
   );
 }
 
-async function fromPress(world: BenchWorld, benchCase: Case) {
+/** Focus or the pointer resting on Play this long lets the title page fetch ahead. */
+const REST_ON_PLAY_MS = 800;
+
+async function fromPress(world: BenchWorld, benchCase: Case, rest = false) {
   const { context, page, timed } = await openPage(world);
   await page.goto(`${world.appUrl}/item/${benchCase.itemId}`);
   await page.getByTestId('item-play').waitFor();
@@ -108,6 +111,11 @@ async function fromPress(world: BenchWorld, benchCase: Case) {
   // The title page as a person sees it: its requests are over before the press.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(300);
+  if (rest) {
+    await page.getByTestId('item-play').hover();
+    await page.waitForTimeout(REST_ON_PLAY_MS);
+    await page.waitForLoadState('networkidle');
+  }
   const pressedAt = Date.now();
   await page.getByTestId('item-play').click();
   const marks = await waitForFrame(page);
@@ -169,6 +177,11 @@ async function main(): Promise<void> {
       console.log(`\n${benchCase.name}, ${RUNS} runs each (median; to the first decoded frame)`);
       for (const [label, run, goal] of [
         ['press of Play on the title page', fromPress, benchCase.goals.press],
+        [
+          `press of Play after the pointer rested on it ${REST_ON_PLAY_MS} ms`,
+          (target: BenchWorld, played: Case) => fromPress(target, played, true),
+          benchCase.goals.press,
+        ],
         ['cold open of the launch link', fromLaunchLink, benchCase.goals.launch],
       ] as const) {
         const runs = [];

@@ -9,6 +9,7 @@ import { headersForStreamRequest } from '../api/mediaServerHeaders';
 import { decideHlsRecovery, type HlsErrorEvent } from '../playback/hlsRecovery';
 import { isHlsUri } from '../player/hlsPlaylist';
 import type { VantorixMpvViewProps } from './mpvViewTypes';
+import { WebTextSubtitles } from './WebTextSubtitles';
 
 type HlsModule = typeof import('hls.js');
 
@@ -91,6 +92,7 @@ export function VantorixMpvView({
   rate,
   audioTrackIndex,
   subtitleTrackIndex,
+  textSubtitle,
   style,
   onMpvLoad,
   onMpvProgress,
@@ -289,6 +291,7 @@ export function VantorixMpvView({
         controlsList: 'nodownload',
         onContextMenu: preventDefault,
       })}
+      <WebTextSubtitles video={videoRef} source={textSubtitle} />
     </View>
   );
 }

@@ -48,6 +48,11 @@ export interface VantorixMpvViewProps {
   audioTrackIndex: number;
   /** Position among the version's subtitle streams; -1 shows none. */
   subtitleTrackIndex: number;
+  /**
+   * Web only: the chosen text subtitle as the server delivers it (WebVTT), which
+   * the web view draws itself; the device view draws subtitles natively.
+   */
+  textSubtitle?: { url: string; offsetMs: number };
   style?: StyleProp<ViewStyle>;
   onMpvLoad?(event: MpvEvent<MpvLoadPayload>): void;
   onMpvProgress?(event: MpvEvent<MpvProgressPayload>): void;

@@ -27,6 +27,8 @@ export interface PlayerVideoSurfaceProps {
   audioTrackIndex?: number;
   /** Null while subtitles are off; absent when none is chosen. */
   subtitleTrackIndex?: number | null;
+  /** The chosen text subtitle as delivered, for views that draw subtitles themselves. */
+  textSubtitle?: { url: string; offsetMs: number };
   onReady(durationSeconds: number): void;
   onPlayingChange(playing: boolean): void;
   onProgress(currentSeconds: number, playableSeconds: number): void;
@@ -130,6 +132,7 @@ export function PlayerVideoSurface(props: PlayerVideoSurfaceProps) {
             rate={viewRate(props.rate)}
             audioTrackIndex={viewTrackIndex(props.audioTrackIndex)}
             subtitleTrackIndex={viewTrackIndex(props.subtitleTrackIndex)}
+            textSubtitle={props.textSubtitle}
             style={styles.fill}
             onMpvLoad={({ nativeEvent }) => {
               loadedRef.current = true;
