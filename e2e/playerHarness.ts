@@ -38,6 +38,8 @@ export interface PlayerPageOptions {
   width?: number;
   height?: number;
   hasTouch?: boolean;
+  /** Runs before the app loads, after the credentials are stored. */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /** Opens the player; every time update of any video is recorded in `__videoTimes`. */
@@ -45,7 +47,7 @@ export async function openPlayer(
   world: E2eWorldWithDevServer,
   credentials: Credentials,
   path: string,
-  { width = 1280, height = 720, hasTouch = false }: PlayerPageOptions = {},
+  { width = 1280, height = 720, hasTouch = false, beforeLoad }: PlayerPageOptions = {},
 ): Promise<{ page: Page; errors: Error[] }> {
   return openPage(
     world.browser,
@@ -62,6 +64,7 @@ export async function openPlayer(
           true,
         );
       });
+      await beforeLoad?.(page);
     },
   );
 }

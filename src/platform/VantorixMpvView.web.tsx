@@ -9,6 +9,7 @@ import { headersForStreamRequest } from '../api/mediaServerHeaders';
 import { decideHlsRecovery, type HlsErrorEvent } from '../playback/hlsRecovery';
 import { isHlsUri } from '../player/hlsPlaylist';
 import type { VantorixMpvViewProps } from './mpvViewTypes';
+import { useSubtitleDrawing } from './subtitles/useSubtitleDrawing.web';
 
 type HlsModule = typeof import('hls.js');
 
@@ -86,6 +87,8 @@ export function VantorixMpvView({
   rate,
   audioTrackIndex,
   subtitleTrackIndex,
+  subtitleTracks,
+  streamStartSeconds = 0,
   style,
   onMpvLoad,
   onMpvProgress,
@@ -103,6 +106,7 @@ export function VantorixMpvView({
     onMpvError,
   };
   const videoRef = useRef<HTMLVideoElement | null>(null);
+  const textBoxRef = useRef<HTMLDivElement | null>(null);
   const hlsRef = useRef<Hls | null>(null);
   const eventsRef = useRef(events);
   eventsRef.current = events;
@@ -112,8 +116,17 @@ export function VantorixMpvView({
   pausedRef.current = paused;
   const audioTrackRef = useRef(audioTrackIndex);
   audioTrackRef.current = audioTrackIndex;
-  const subtitleTrackRef = useRef(subtitleTrackIndex);
-  subtitleTrackRef.current = subtitleTrackIndex;
+  // Tracks handed in are drawn over the video; the stream's own renditions stay off.
+  const drawsSubtitles = (subtitleTracks?.length ?? 0) > 0;
+  const streamSubtitle = drawsSubtitles ? -1 : subtitleTrackIndex;
+  const subtitleTrackRef = useRef(streamSubtitle);
+  subtitleTrackRef.current = streamSubtitle;
+  useSubtitleDrawing(
+    videoRef,
+    textBoxRef,
+    subtitleTrackIndex >= 0 ? subtitleTracks?.[subtitleTrackIndex] : undefined,
+    streamStartSeconds,
+  );
 
   useImperativeHandle(
     ref,
@@ -266,12 +279,12 @@ export function VantorixMpvView({
   useEffect(() => {
     const player = hlsRef.current;
     if (player) {
-      player.subtitleTrack = subtitleChoice(subtitleTrackIndex, player.subtitleTracks.length);
+      player.subtitleTrack = subtitleChoice(streamSubtitle, player.subtitleTracks.length);
       return;
     }
     const video = videoRef.current;
-    if (video?.textTracks) showTextTrack(video.textTracks, subtitleTrackIndex);
-  }, [subtitleTrackIndex]);
+    if (video?.textTracks && !drawsSubtitles) showTextTrack(video.textTracks, streamSubtitle);
+  }, [streamSubtitle, drawsSubtitles]);
 
   return (
     <View style={[styles.box, style]}>
@@ -281,6 +294,7 @@ export function VantorixMpvView({
         preload: 'auto',
         style: videoStyle,
       })}
+      {createElement('div', { ref: textBoxRef, style: textBoxStyle })}
     </View>
   );
 }
@@ -292,6 +306,19 @@ const videoStyle: CSSProperties = {
   height: '100%',
   objectFit: 'contain',
   backgroundColor: '#000',
+};
+
+const textBoxStyle: CSSProperties = {
+  position: 'absolute',
+  left: '6%',
+  right: '6%',
+  bottom: '7%',
+  textAlign: 'center',
+  pointerEvents: 'none',
+  fontFamily: 'system-ui, sans-serif',
+  fontSize: 'clamp(16px, 4.4vh, 46px)',
+  lineHeight: 1.3,
+  textShadow: '0 1px 3px #000',
 };
 
 const styles = StyleSheet.create({

@@ -238,6 +238,8 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
             : undefined
         }
         subtitleTrackIndex={subtitleIndexForView(media.subtitleTrackIndex)}
+        subtitleTracks={media.subtitleTracks}
+        streamStartSeconds={media.streamStartSeconds}
         {...runtime.decoderHandlers}
       />
       <PlayerTapLayer onActivity={controls.noteActivity} onPress={handleSurfacePress} />
