@@ -1,185 +1,195 @@
-// Speed of the app's PNG reader and samplers on artwork of real sizes, beside two npm
-// decoders given the same sampling work. Run with: npx tsx bench/decodePng.bench.ts
+// Speed of the app's PNG reader beside pngjs and fast-png, on three kinds of
+// artwork, decoding alone and decoding with the colour samples the app takes, in
+// headless Chromium (where the app runs it; all three decoders bundled for the
+// browser) and in Node. Run: npx tsx bench/decodePng.bench.ts
 //
-// The images are made with ffmpeg and the two comparison decoders are installed on
-// demand, both into .cache/bench (git-ignored); neither decoder is an app dependency.
+// The images are made with ffmpeg into .cache/bench/images (git-ignored).
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { unzlibSync } from 'fflate';
-import { type DecodedPng, decodePng } from '../src/home/decodePng';
-import { sampleDominant, sampleMode } from '../src/home/pngSamplers';
+import pngjs from 'pngjs';
+import { build, preview } from 'vite';
+import { launchBrowser } from '../e2e/harness';
+import { decodePng } from '../src/home/decodePng';
+import { benchRoot } from './browserBench';
+import { fastPngDecoder, pngjsDecoder, timeDecoders } from './pngDecoders';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const cache = join(root, '.cache', 'bench');
+const cache = join(benchRoot, '.cache', 'bench');
 const imageDir = join(cache, 'images');
 const FFMPEG = process.env.FFMPEG ?? 'ffmpeg';
 const WARMUP = 5;
-const ROUNDS = 40;
+const ROUNDS = Number(process.env.PNG_BENCH_ROUNDS ?? 50);
+// pngjs inflates with a JavaScript zlib in the browser, 20-30 times slower than the
+// others there: it runs fewer rounds, or the benchmark would take half an hour.
+const PNGJS_BROWSER_ROUNDS = 5;
+const CHROMIUM_GOAL = 1.2;
+const NODE_GOAL = 1.0;
 
 interface Artwork {
   name: string;
   file: string;
-  size: string;
-  alpha: boolean;
+  /** ffmpeg source and filters that draw it. */
+  picture: string;
+  alpha?: boolean;
 }
 
 const ARTWORK: Artwork[] = [
-  { name: 'poster 1000×1500 RGB', file: 'poster-rgb.png', size: '1000x1500', alpha: false },
-  { name: 'poster 1000×1500 RGBA', file: 'poster-rgba.png', size: '1000x1500', alpha: true },
-  { name: 'backdrop 1920×1080 RGB', file: 'backdrop-rgb.png', size: '1920x1080', alpha: false },
-  { name: 'backdrop 1920×1080 RGBA', file: 'backdrop-rgba.png', size: '1920x1080', alpha: true },
+  {
+    // Colour fields, sharp edges and film grain: the hardest kind to compress.
+    name: 'grainy poster 1000×1500',
+    file: 'grainy-rgb.png',
+    picture: 'mandelbrot=s=1000x1500,format=yuv444p,noise=alls=6:allf=t',
+  },
+  {
+    name: 'grainy poster 1000×1500 RGBA',
+    file: 'grainy-rgba.png',
+    picture: 'mandelbrot=s=1000x1500,format=yuv444p,noise=alls=6:allf=t',
+    alpha: true,
+  },
+  {
+    name: 'smooth gradient 1920×1080',
+    file: 'gradient-rgb.png',
+    picture: 'gradients=s=1920x1080:c0=0x1d3557:c1=0xe63946:x0=0:y0=0:x1=1919:y1=1079:nb_colors=2',
+  },
+  {
+    // Soft shapes with a little sensor noise, as a photograph.
+    name: 'photo-like backdrop 1920×1080',
+    file: 'photo-rgb.png',
+    picture: 'mandelbrot=s=1920x1080,gblur=sigma=2.5,format=yuv444p,noise=alls=2:allf=t',
+  },
 ];
 
-type Decoder = (bytes: Uint8Array) => DecodedPng;
-
-interface PngjsModule {
-  PNG: { sync: { read(data: Buffer): { width: number; height: number; data: Buffer } } };
-}
-
-interface FastPngModule {
-  decode(data: Uint8Array): { width: number; height: number; channels: number; data: Uint8Array };
-}
-
-const COLOR_TYPE_BY_CHANNELS: Record<number, number> = { 1: 0, 2: 4, 3: 2, 4: 6 };
-
-function makeArtwork(artwork: Artwork): Uint8Array {
+function makeArtwork(artwork: Artwork): string {
   const path = join(imageDir, artwork.file);
   if (!existsSync(path)) {
     mkdirSync(imageDir, { recursive: true });
-    // Smooth colour fields, sharp edges and film grain: compresses about as a photograph does.
-    const picture = `mandelbrot=s=${artwork.size},format=yuv444p,noise=alls=6:allf=t`;
     const filter = artwork.alpha
-      ? `${picture},format=rgba,geq=r='r(X,Y)':g='g(X,Y)':b='b(X,Y)':a='160+95*sin(X/37)*cos(Y/53)'`
-      : `${picture},format=rgb24`;
+      ? `${artwork.picture},format=rgba,geq=r='r(X,Y)':g='g(X,Y)':b='b(X,Y)':a='160+95*sin(X/37)*cos(Y/53)'`
+      : `${artwork.picture},format=rgb24`;
     execFileSync(FFMPEG, [
       ...['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', filter],
       ...['-frames:v', '1', '-pred', 'mixed', path],
     ]);
   }
-  return new Uint8Array(readFileSync(path));
+  return path;
 }
 
-async function loadComparisons(): Promise<Record<string, Decoder>> {
-  const modules = join(cache, 'node_modules');
-  if (!existsSync(join(modules, 'pngjs')) || !existsSync(join(modules, 'fast-png'))) {
-    execFileSync('npm', ['install', '--no-save', '--prefix', cache, 'pngjs', 'fast-png'], {
-      stdio: 'inherit',
-    });
-  }
-  const require = createRequire(join(cache, 'package.json'));
-  const pngjs = require('pngjs') as PngjsModule;
-  const fastPng = (await import(
-    pathToFileURL(join(modules, 'fast-png', 'lib', 'index.js')).href
-  )) as FastPngModule;
-  return {
-    pngjs: (bytes) => {
-      const image = pngjs.PNG.sync.read(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length));
-      return {
-        width: image.width,
-        height: image.height,
-        channels: 4,
-        colorType: 6,
-        pixels: image.data,
-      };
-    },
-    'fast-png': (bytes) => {
-      const image = fastPng.decode(bytes);
-      return {
-        width: image.width,
-        height: image.height,
-        channels: image.channels,
-        colorType: COLOR_TYPE_BY_CHANNELS[image.channels] ?? -1,
-        pixels: image.data,
-      };
-    },
-  };
-}
+type Timings = ReturnType<typeof timeDecoders>;
 
-const CHANNELS_BY_COLOR_TYPE: Record<number, number> = { 0: 1, 2: 3, 4: 2, 6: 4 };
-
-/** The inflate step alone, the floor under any decoder built on fflate. */
-function inflateOnly(bytes: Uint8Array): () => void {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.length);
-  const pieces: Uint8Array[] = [];
-  let imageBytes = 0;
-  for (let at = 8; at + 12 <= bytes.length; ) {
-    const length = view.getUint32(at);
-    const type = String.fromCharCode(...bytes.subarray(at + 4, at + 8));
-    if (type === 'IHDR') {
-      const channels = CHANNELS_BY_COLOR_TYPE[bytes[at + 17] ?? 0] ?? 1;
-      imageBytes = view.getUint32(at + 12) * (view.getUint32(at + 8) * channels + 1);
+/** A page that bundles the three decoders, built once into .cache/bench/png-page. */
+async function chromiumTimings(files: string[]): Promise<Timings[]> {
+  const pageRoot = join(cache, 'png-page-src');
+  const outDir = join(cache, 'png-page');
+  rmSync(pageRoot, { recursive: true, force: true });
+  mkdirSync(pageRoot, { recursive: true });
+  writeFileSync(
+    join(pageRoot, 'index.html'),
+    '<!doctype html><script type="module" src="./entry.ts"></script>',
+  );
+  writeFileSync(
+    join(pageRoot, 'entry.ts'),
+    `import { browserDecoders, timeDecoders } from ${JSON.stringify(join(benchRoot, 'bench', 'pngDecoders.ts'))};
+Object.assign(window, { timeDecoders, browserDecoders });`,
+  );
+  await build({
+    root: pageRoot,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'esnext' },
+  });
+  for (const file of files) copyFileSync(file, join(outDir, file.split('/').pop() as string));
+  const server = await preview({
+    root: pageRoot,
+    configFile: false,
+    logLevel: 'silent',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, open: false },
+  });
+  const url = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/`;
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => 'timeDecoders' in window);
+    const results: Timings[] = [];
+    for (const file of files) {
+      const name = file.split('/').pop() as string;
+      results.push(
+        await page.evaluate(
+          async ({ name, warmup, rounds, slowRounds }) => {
+            const bytes = new Uint8Array(await (await fetch(`/${name}`)).arrayBuffer());
+            const scope = window as unknown as {
+              timeDecoders: typeof timeDecoders;
+              browserDecoders: () => Promise<Parameters<typeof timeDecoders>[0]>;
+            };
+            return scope.timeDecoders(await scope.browserDecoders(), bytes, warmup, rounds, {
+              pngjs: slowRounds,
+            });
+          },
+          { name, warmup: WARMUP, rounds: ROUNDS, slowRounds: PNGJS_BROWSER_ROUNDS },
+        ),
+      );
     }
-    if (type === 'IDAT') pieces.push(bytes.subarray(at + 8, at + 8 + length));
-    if (type === 'IEND') break;
-    at += length + 12;
+    return results;
+  } finally {
+    await browser.close();
+    await server.close();
   }
-  const joined = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
-  let offset = 0;
-  for (const piece of pieces) {
-    joined.set(piece, offset);
-    offset += piece.length;
-  }
-  return () => {
-    unzlibSync(joined, { out: new Uint8Array(imageBytes) });
-  };
 }
 
-/**
- * Median milliseconds of each run. The runs take turns round by round, so a busy
- * machine slows them all alike.
- */
-function medianMs(runs: Array<() => void>): number[] {
-  for (let i = 0; i < WARMUP; i++) for (const run of runs) run();
-  const times = runs.map((): number[] => []);
-  for (let i = 0; i < ROUNDS; i++) {
-    runs.forEach((run, index) => {
-      const start = performance.now();
-      run();
-      times[index]?.push(performance.now() - start);
-    });
-  }
-  return times.map((list) => {
-    list.sort((x, y) => x - y);
-    return list[Math.floor(list.length / 2)] as number;
+function report(where: string, goal: number, artwork: Artwork[], timings: Timings[]): void {
+  console.log(
+    `\n${where}: median ms of ${ROUNDS} runs after ${WARMUP} warm-up runs; ` +
+      "speed-up = the faster other decoder's time ÷ the app's time (above 1: the app is faster)",
+  );
+  console.log(
+    `${'image'.padEnd(32)}${'task'.padEnd(18)}${'app'.padStart(8)}${'pngjs'.padStart(8)}${'fast-png'.padStart(10)}${'speed-up'.padStart(10)}  goal`,
+  );
+  artwork.forEach((art, index) => {
+    const times = timings[index] as Timings;
+    const colours = new Set(Object.values(times).map((entry) => entry.colours));
+    if (colours.size > 1) console.log(`  ${art.name}: the decoders' colours differ!`);
+    for (const task of ['decode', 'sampled'] as const) {
+      const app = times.app?.[task] ?? Number.NaN;
+      const pngjs = times.pngjs?.[task] ?? Number.NaN;
+      const fast = times['fast-png']?.[task] ?? Number.NaN;
+      const speedUp = Math.min(pngjs, fast) / app;
+      console.log(
+        [
+          art.name.padEnd(32),
+          (task === 'decode' ? 'decode' : 'decode + samples').padEnd(18),
+          app.toFixed(2).padStart(8),
+          pngjs.toFixed(2).padStart(8),
+          fast.toFixed(2).padStart(10),
+          `${speedUp.toFixed(2)}×`.padStart(10),
+          `  ≥ ${goal.toFixed(1)}× ${speedUp >= goal ? 'met' : 'NOT met'}`,
+        ].join(''),
+      );
+    }
   });
 }
 
 async function main(): Promise<void> {
-  const decoders: Record<string, Decoder> = { app: decodePng, ...(await loadComparisons()) };
-  const names = Object.keys(decoders);
-  console.log(`median of ${ROUNDS} runs, decode + dominant and mode samples, ms per image`);
-  console.log(
-    [
-      'image'.padEnd(36),
-      ...names.map((n) => n.padStart(9)),
-      '  app / fastest other',
-      '  app inflate alone',
-    ].join(''),
+  const files = ARTWORK.map(makeArtwork);
+  const readNode = pngjsDecoder(pngjs as unknown as Parameters<typeof pngjsDecoder>[0]);
+  const nodeDecoders = {
+    app: decodePng,
+    pngjs: (bytes: Uint8Array) =>
+      readNode(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length)),
+    'fast-png': fastPngDecoder,
+  };
+  const node = files.map((file) =>
+    timeDecoders(nodeDecoders, new Uint8Array(readFileSync(file)), WARMUP, ROUNDS),
   );
-  for (const artwork of ARTWORK) {
-    const bytes = makeArtwork(artwork);
-    const colors = new Map<string, string>();
-    const runs = names.map((name) => () => {
-      const image = (decoders[name] as Decoder)(bytes);
-      colors.set(name, `${sampleDominant(image)} ${sampleMode(image)}`);
-    });
-    const times = medianMs([...runs, inflateOnly(bytes)]);
-    const [app = 0, ...others] = times.slice(0, names.length);
-    const inflate = times[names.length] ?? 0;
-    const fastest = Math.min(...others);
-    const agree = new Set(colors.values()).size === 1 ? '' : '  (colours differ!)';
-    console.log(
-      [
-        `${artwork.name} (${Math.round(bytes.length / 1024)} KiB)`.padEnd(36),
-        ...[app, ...others].map((ms) => ms.toFixed(2).padStart(9)),
-        `  ${(app / fastest).toFixed(2).padStart(20)}`,
-        `  ${inflate.toFixed(2).padStart(18)}${agree}`,
-      ].join(''),
-    );
-  }
+  report('Node', NODE_GOAL, ARTWORK, node);
+  const chromium = await chromiumTimings(files);
+  report(
+    `Chromium (headless; pngjs ${PNGJS_BROWSER_ROUNDS} runs)`,
+    CHROMIUM_GOAL,
+    ARTWORK,
+    chromium,
+  );
 }
 
 await main();

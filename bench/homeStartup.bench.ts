@@ -1,7 +1,8 @@
 // Home start-up in a browser: a production build against devserver with a large
 // synthetic catalogue, opened signed in in headless Chromium. Reports the time until
-// the hero and the first row are drawn, the requests made before that, and the
-// initial JavaScript (gzip). Run with: npx tsx bench/homeStartup.bench.ts
+// the hero and the first row are drawn with their artwork loaded (also with the CPU
+// slowed 4×, as on a television), the requests made before that, and the initial
+// JavaScript (gzip). Run with: npx tsx bench/homeStartup.bench.ts
 //
 // HOME_BENCH_TITLES sets the catalogue size (2000), HOME_BENCH_RUNS the number of
 // visits (5). The build goes to .cache/bench/home-dist (git-ignored).
@@ -19,7 +20,9 @@ const outDir = join(root, '.cache', 'bench', 'home-dist');
 const TITLES = Number(process.env.HOME_BENCH_TITLES ?? 2000);
 const RUNS = Number(process.env.HOME_BENCH_RUNS ?? 5);
 const FIRST_ROW_GOAL_MS = 1500;
-const INITIAL_JS_GOAL_BYTES = 400 * 1024;
+const SLOW_CPU_RATE = 4;
+const SLOW_CPU_GOAL_MS = 1000;
+const INITIAL_JS_GOAL_BYTES = 150 * 1024;
 
 /** The scripts the page loads before anything runs: the entry and its module preloads. */
 function initialScripts(): Array<{ file: string; raw: number; gzip: number; hls: boolean }> {
@@ -40,12 +43,17 @@ function initialScripts(): Array<{ file: string; raw: number; gzip: number; hls:
   });
 }
 
-// Marks the moment the hero and a card of the first row are both in the page. A
-// text, so the page gets it as written (the test runner's transform adds helpers).
+// Marks the moment the hero and the first row are drawn with their artwork: the
+// hero's picture and the first card's picture have loaded. A text, so the page
+// gets it as written (the test runner's transform adds helpers).
 const DRAWN_MARKER = `(() => {
-  const cards = '[data-testid^="home-row-"] [data-testid^="landscape-media-card-"], [data-testid^="home-row-"] [data-testid^="media-card-"]';
+  const loaded = (scope) =>
+    !!scope && [...scope.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0);
   const check = () => {
-    if (document.querySelector('[data-testid="home-hero"]') && document.querySelector(cards)) {
+    const hero = document.querySelector('[data-testid="home-hero"]');
+    const row = document.querySelector('[data-testid^="home-row-"]');
+    const card = row && row.querySelector('[data-testid^="landscape-media-card-"], [data-testid^="media-card-"]');
+    if (loaded(hero) && loaded(card)) {
       window.__homeDrawn = performance.now();
     } else {
       requestAnimationFrame(check);
@@ -94,33 +102,40 @@ async function main(): Promise<void> {
     deviceId: 'dvx-bench',
   };
 
-  const visits: Array<{ ms: number; requests: string[] }> = [];
+  const visits: Array<{ rate: number; ms: number; requests: string[] }> = [];
   try {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
-      const page = await context.newPage();
-      await storeCredentialsBeforeLoad(page, credentials);
-      // Marks the moment the hero and a card of the first row are both in the page.
-      await page.addInitScript(DRAWN_MARKER);
-      devServer.clearRequests();
-      await page.goto(`${appUrl}/`);
-      page.on('console', (message) => {
-        if (message.type() === 'error') console.error(`page: ${message.text()}`);
-      });
-      await page
-        .waitForFunction(() => (window as Window & { __homeDrawn?: number }).__homeDrawn)
-        .catch(async (error: unknown) => {
-          await page.screenshot({ path: join(root, 'test-results', 'home-bench-failure.png') });
-          throw error;
+    for (const rate of [1, SLOW_CPU_RATE]) {
+      for (let run = 0; run < RUNS; run++) {
+        const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+        const page = await context.newPage();
+        if (rate > 1) {
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        }
+        await storeCredentialsBeforeLoad(page, credentials);
+        await page.addInitScript(DRAWN_MARKER);
+        devServer.clearRequests();
+        await page.goto(`${appUrl}/`);
+        page.on('console', (message) => {
+          if (message.type() === 'error') console.error(`page: ${message.text()}`);
         });
-      const ms = await page.evaluate(
-        () => (window as Window & { __homeDrawn?: number }).__homeDrawn ?? 0,
-      );
-      const requests = devServer
-        .requests('media')
-        .map((entry) => `${entry.method} ${entry.url.split('?')[0]}`);
-      visits.push({ ms, requests });
-      await context.close();
+        await page
+          .waitForFunction(() => (window as Window & { __homeDrawn?: number }).__homeDrawn, null, {
+            timeout: 60_000,
+          })
+          .catch(async (error: unknown) => {
+            await page.screenshot({ path: join(root, 'test-results', 'home-bench-failure.png') });
+            throw error;
+          });
+        const ms = await page.evaluate(
+          () => (window as Window & { __homeDrawn?: number }).__homeDrawn ?? 0,
+        );
+        const requests = devServer
+          .requests('media')
+          .map((entry) => `${entry.method} ${entry.url.split('?')[0]}`);
+        visits.push({ rate, ms, requests });
+        await context.close();
+      }
     }
   } finally {
     await browser.close();
@@ -128,14 +143,28 @@ async function main(): Promise<void> {
     await devServer.close();
   }
 
-  const times = visits.map((visit) => visit.ms).sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)] ?? 0;
+  const medianOf = (rate: number) => {
+    const times = visits
+      .filter((visit) => visit.rate === rate)
+      .map((visit) => visit.ms)
+      .sort((a, b) => a - b);
+    return { times, median: times[Math.floor(times.length / 2)] ?? 0 };
+  };
+  const verdict = (value: number, goal: number) => (value <= goal ? 'met' : 'NOT met');
   const initialGzip = scripts.reduce((sum, script) => sum + script.gzip, 0);
   const initialRaw = scripts.reduce((sum, script) => sum + script.raw, 0);
   console.log(`Home start-up, ${TITLES} synthetic titles, ${RUNS} visits at 1920 × 1080`);
-  console.log(
-    `  hero and first row drawn: median ${median.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')}); goal ${FIRST_ROW_GOAL_MS} ms`,
-  );
+  for (const [rate, goal] of [
+    [1, FIRST_ROW_GOAL_MS],
+    [SLOW_CPU_RATE, SLOW_CPU_GOAL_MS],
+  ] as const) {
+    const { times, median } = medianOf(rate);
+    const cpu = rate === 1 ? 'full CPU' : `CPU slowed ${rate}×`;
+    console.log(
+      `  hero and first row drawn with their artwork, ${cpu}: median ${median.toFixed(0)} ms ` +
+        `(${times.map((t) => t.toFixed(0)).join(', ')}); goal ${goal} ms: ${verdict(median, goal)}`,
+    );
+  }
   console.log('  requests to the media server before that, on the last visit:');
   const last = visits[visits.length - 1]?.requests ?? [];
   const counts = new Map<string, number>();
@@ -145,7 +174,7 @@ async function main(): Promise<void> {
   }
   for (const [request, count] of counts) console.log(`    ${count} × ${request}`);
   console.log(
-    `  initial JavaScript: ${kb(initialGzip)} gzip (${kb(initialRaw)} raw) in ${scripts.length} file(s); goal ${kb(INITIAL_JS_GOAL_BYTES)}`,
+    `  initial JavaScript: ${kb(initialGzip)} gzip (${kb(initialRaw)} raw) in ${scripts.length} file(s); goal ${kb(INITIAL_JS_GOAL_BYTES)}: ${verdict(initialGzip, INITIAL_JS_GOAL_BYTES)}`,
   );
   for (const script of scripts) {
     console.log(`    ${script.file}: ${kb(script.gzip)} gzip${script.hls ? ', holds hls.js' : ''}`);

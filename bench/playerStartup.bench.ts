@@ -1,180 +1,206 @@
-// Times the player's start in headless Chromium against devserver: from opening
-// the player's launch link (/play/<id>) to the first decoded frame, for a
-// direct-play file and for a managed HLS stream, and counts the requests made
-// before the stream's own first request.
+// Times the player's start in headless Chromium against devserver, to the first
+// decoded frame, for a direct-play file and for a managed HLS stream: from a
+// press of Play on the title page (the page fully shown first), and from a cold
+// open of the player's launch link (/play/<id>). Counts the media-server round
+// trips that wait on one another before the stream's first request.
 // Run: npx tsx bench/playerStartup.bench.ts [runs]
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Request } from 'playwright-core';
-import { build, preview } from 'vite';
-import { startDevServer } from '../devserver/startDevServer';
-import { launchBrowser } from '../e2e/harness';
+import type { Page, Request } from 'playwright-core';
+import { storeCredentialsBeforeLoad } from '../e2e/harness';
+import { type BenchWorld, median, startBenchWorld } from './browserBench';
 
 const RUNS = Number(process.argv[2] ?? 5);
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => resolve(port));
-    });
+const FRAME_MARKS = `(() => {
+  const marks = {};
+  window.__startupMarks = marks;
+  document.addEventListener('pointerdown', () => { marks.pressed ??= performance.now(); }, true);
+  document.addEventListener('loadeddata', (event) => {
+    event.target.requestVideoFrameCallback?.(() => { marks.firstFrame ??= performance.now(); });
+  }, true);
+})();`;
+
+interface Case {
+  name: string;
+  itemId: string;
+  /** The version to play, picked in the title page's menu for the press. */
+  sourceId?: string;
+  sourceLabel?: RegExp;
+  stream: RegExp;
+  goals: { press: number; launch: number };
+}
+
+interface Timed {
+  request: Request;
+  start: number;
+  end: number;
+}
+
+/** The longest chain of requests each of which starts only after the one before ended. */
+function dependentRoundTrips(requests: Timed[]): number {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  const chain = sorted.map(() => 1);
+  sorted.forEach((entry, index) => {
+    for (let before = 0; before < index; before++) {
+      if ((sorted[before] as Timed).end <= entry.start) {
+        chain[index] = Math.max(chain[index] ?? 1, (chain[before] ?? 1) + 1);
+      }
+    }
   });
+  return Math.max(0, ...chain);
 }
 
-interface Run {
-  firstFrameMs: number;
-  playingMs: number;
-  requestsBefore: number;
-  serverRequestsBefore: number;
-  preflightsBefore: number;
+async function openPage(world: BenchWorld) {
+  const context = await world.browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  await storeCredentialsBeforeLoad(page, world.credentials);
+  await page.addInitScript(FRAME_MARKS);
+  // Wall-clock start and end of every request; a stream still downloading has no end.
+  const timed: Timed[] = [];
+  page.on('request', (request) => {
+    timed.push({ request, start: Date.now(), end: Infinity });
+  });
+  page.on('requestfinished', (request) => {
+    const entry = timed.find((candidate) => candidate.request === request);
+    if (entry) entry.end = Date.now();
+  });
+  return { context, page, timed };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+async function waitForFrame(page: Page): Promise<Record<string, number>> {
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __startupMarks: Record<string, number> }).__startupMarks
+        .firstFrame !== undefined,
+    undefined,
+    { timeout: 30_000 },
+  );
+  return page.evaluate(
+    () => (window as unknown as { __startupMarks: Record<string, number> }).__startupMarks,
+  );
+}
+
+/** Media-server requests made after `since` and before the stream's first request. */
+function waitingRequests(world: BenchWorld, timed: Timed[], since: number, stream: RegExp) {
+  const server = world.devServer.serverUrl;
+  const streamStart = timed.find((entry) => stream.test(entry.request.url()))?.start ?? Infinity;
+  return timed.filter(
+    (entry) =>
+      entry.request.url().startsWith(server) &&
+      entry.start >= since &&
+      entry.start < streamStart &&
+      !stream.test(entry.request.url()),
+  );
+}
+
+/** Focus or the pointer resting on Play this long lets the title page fetch ahead. */
+const REST_ON_PLAY_MS = 800;
+
+async function fromPress(world: BenchWorld, benchCase: Case, rest = false) {
+  const { context, page, timed } = await openPage(world);
+  await page.goto(`${world.appUrl}/item/${benchCase.itemId}`);
+  await page.getByTestId('item-play').waitFor();
+  if (benchCase.sourceLabel) {
+    await page.getByTestId('item-version-trigger').click();
+    await page
+      .getByTestId('item-version-row')
+      .filter({ hasText: benchCase.sourceLabel })
+      .first()
+      .click();
+    await page.getByTestId('item-version-overlay').waitFor({ state: 'detached' });
+  }
+  // The title page as a person sees it: its requests are over before the press.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  if (rest) {
+    await page.getByTestId('item-play').hover();
+    await page.waitForTimeout(REST_ON_PLAY_MS);
+    await page.waitForLoadState('networkidle');
+  }
+  const pressedAt = Date.now();
+  await page.getByTestId('item-play').click();
+  const marks = await waitForFrame(page);
+  const waiting = waitingRequests(world, timed, pressedAt, benchCase.stream);
+  await context.close();
+  return {
+    ms: (marks.firstFrame ?? Number.NaN) - (marks.pressed ?? Number.NaN),
+    roundTrips: dependentRoundTrips(waiting),
+    calls: waiting.map(
+      (entry) => `${entry.request.method()} ${new URL(entry.request.url()).pathname}`,
+    ),
+  };
+}
+
+async function fromLaunchLink(world: BenchWorld, benchCase: Case) {
+  const { context, page, timed } = await openPage(world);
+  const query = benchCase.sourceId ? `?mediaSourceId=${benchCase.sourceId}` : '';
+  const openedAt = Date.now();
+  await page.goto(`${world.appUrl}/play/${benchCase.itemId}${query}`);
+  const marks = await waitForFrame(page);
+  const waiting = waitingRequests(world, timed, openedAt, benchCase.stream);
+  await context.close();
+  return {
+    ms: marks.firstFrame ?? Number.NaN,
+    roundTrips: dependentRoundTrips(waiting),
+    calls: waiting.map(
+      (entry) => `${entry.request.method()} ${new URL(entry.request.url()).pathname}`,
+    ),
+  };
 }
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const webPort = await freePort();
-  process.env.QUELM_SERVER_URL = `http://127.0.0.1:${port}`;
-  process.env.VANTORIX_WEB_ORIGIN = `http://127.0.0.1:${webPort}`;
-  const outDir = mkdtempSync(join(tmpdir(), 'player-bench-'));
-  await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const devServer = await startDevServer({ port, webPort });
-  const server = await preview({
-    mode: 'production',
-    logLevel: 'silent',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, open: false },
-  });
-  const appUrl = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
-  const browser = await launchBrowser();
-
-  const signIn = await fetch(`${devServer.serverUrl}/Users/AuthenticateByName`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization:
-        'MediaBrowser Client="Bench", Device="Bench", DeviceId="dvx-bench", Version="1"',
-    },
-    body: JSON.stringify({ Username: 'demo', Pw: 'vantorix-demo' }),
-  });
-  const answer = (await signIn.json()) as { User: { Id: string }; AccessToken: string };
-  const credentials = JSON.stringify({
-    serverUrl: devServer.serverUrl,
-    userId: answer.User.Id,
-    accessToken: answer.AccessToken,
-    deviceId: 'dvx-bench',
-  });
-
-  const items = devServer.app.library.all();
-  const direct = items.find((item) => item.Name === 'Copper Sky');
-  const managed = items.find((item) => item.Name === 'Meridian Line');
-  const hevc = managed?.MediaSources?.find((source) =>
-    source.MediaStreams?.some((stream) => stream.Type === 'Video' && stream.Codec === 'hevc'),
-  );
-  if (!direct?.Id || !managed?.Id || !hevc?.Id) throw new Error('sample titles missing');
-
-  const cases = [
-    { name: 'direct play (H.264/AAC MP4)', path: `/play/${direct.Id}`, stream: /\/stream\?/ },
-    {
-      name: 'managed HLS (server transcode)',
-      path: `/play/${managed.Id}?mediaSourceId=${hevc.Id}`,
-      stream: /\/master\.m3u8\?/i,
-    },
-  ];
-
-  for (const benchCase of cases) {
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-      const page = await context.newPage();
-      await page.addInitScript((record) => {
-        localStorage.setItem('vantorix-secure:vantorix.credentials.v1', record);
-        const marks: Record<string, number> = {};
-        Object.assign(window, { __startupMarks: marks });
-        document.addEventListener(
-          'playing',
-          () => {
-            marks.playing ??= performance.now();
-          },
-          true,
+  const world = await startBenchWorld('player-dist');
+  try {
+    const items = world.devServer.app.library.all();
+    const direct = items.find((item) => item.Name === 'Copper Sky');
+    const managed = items.find((item) => item.Name === 'Meridian Line');
+    const hevc = managed?.MediaSources?.find((source) =>
+      source.MediaStreams?.some((stream) => stream.Type === 'Video' && stream.Codec === 'hevc'),
+    );
+    if (!direct?.Id || !managed?.Id || !hevc?.Id) throw new Error('sample titles missing');
+    const cases: Case[] = [
+      {
+        name: 'direct play (H.264/AAC MP4)',
+        itemId: direct.Id,
+        stream: /\/stream\?/,
+        goals: { press: 100, launch: 300 },
+      },
+      {
+        name: 'managed HLS (server transcode)',
+        itemId: managed.Id,
+        sourceId: hevc.Id,
+        sourceLabel: /HEVC/i,
+        stream: /\/master\.m3u8\?/i,
+        goals: { press: 200, launch: 400 },
+      },
+    ];
+    for (const benchCase of cases) {
+      console.log(`\n${benchCase.name}, ${RUNS} runs each (median; to the first decoded frame)`);
+      for (const [label, run, goal] of [
+        ['press of Play on the title page', fromPress, benchCase.goals.press],
+        [
+          `press of Play after the pointer rested on it ${REST_ON_PLAY_MS} ms`,
+          (target: BenchWorld, played: Case) => fromPress(target, played, true),
+          benchCase.goals.press,
+        ],
+        ['cold open of the launch link', fromLaunchLink, benchCase.goals.launch],
+      ] as const) {
+        const runs = [];
+        for (let i = 0; i < RUNS; i++) runs.push(await run(world, benchCase));
+        const ms = median(runs.map((entry) => entry.ms));
+        const last = runs[runs.length - 1];
+        console.log(
+          `  from a ${label}: ${ms.toFixed(0)} ms (${runs.map((entry) => entry.ms.toFixed(0)).join(', ')}); ` +
+            `goal ${goal} ms: ${ms <= goal ? 'met' : 'NOT met'}`,
         );
-        document.addEventListener(
-          'loadeddata',
-          (event) => {
-            const video = event.target as HTMLVideoElement;
-            video.requestVideoFrameCallback?.(() => {
-              marks.firstFrame ??= performance.now();
-            });
-          },
-          true,
+        console.log(
+          `    round trips waiting on one another before the stream: ${last?.roundTrips} ` +
+            `(${last?.calls.join(', ') || 'none'})`,
         );
-      }, credentials);
-      devServer.clearRequests();
-      const requests: Request[] = [];
-      page.on('request', (request) => requests.push(request));
-      await page.goto(`${appUrl}${benchCase.path}`);
-      await page.waitForFunction(
-        () => {
-          const marks = (window as unknown as { __startupMarks: Record<string, number> })
-            .__startupMarks;
-          return marks.firstFrame !== undefined && marks.playing !== undefined;
-        },
-        undefined,
-        { timeout: 30_000 },
-      );
-      const marks = await page.evaluate(
-        () => (window as unknown as { __startupMarks: Record<string, number> }).__startupMarks,
-      );
-      // The page sees its own requests; the server also sees the CORS preflights.
-      const streamAt = requests.findIndex((request) => benchCase.stream.test(request.url()));
-      const before = requests.slice(0, streamAt < 0 ? requests.length : streamAt);
-      const logged = devServer.requests('media');
-      const serverStreamAt = logged.findIndex((entry) => benchCase.stream.test(entry.url));
-      const onServer = logged.slice(0, serverStreamAt < 0 ? logged.length : serverStreamAt);
-      runs.push({
-        firstFrameMs: marks.firstFrame ?? Number.NaN,
-        playingMs: marks.playing ?? Number.NaN,
-        requestsBefore: before.length,
-        serverRequestsBefore: onServer.length,
-        preflightsBefore: onServer.filter((entry) => entry.method === 'OPTIONS').length,
-      });
-      await context.close();
+      }
     }
-    const frames = runs.map((run) => run.firstFrameMs);
-    console.log(`\n${benchCase.name}, ${RUNS} cold opens of ${benchCase.path.split('?')[0]}`);
-    console.log(
-      `  first decoded frame: median ${median(frames).toFixed(0)} ms (min ${Math.min(...frames).toFixed(0)}, max ${Math.max(...frames).toFixed(0)}) after navigation start`,
-    );
-    console.log(
-      `  'playing' event:     median ${median(runs.map((run) => run.playingMs)).toFixed(0)} ms`,
-    );
-    const last = runs[runs.length - 1];
-    console.log(
-      `  requests before the stream's first request: ${last?.requestsBefore} made by the page (app files included), ${last?.serverRequestsBefore} reaching the media server, ${last?.preflightsBefore} of them CORS preflights`,
-    );
-    const serverPaths = devServer
-      .requests('media')
-      .filter((entry) => entry.method !== 'OPTIONS')
-      .slice(0, 12)
-      .map((entry) => `${entry.method} ${entry.url.split('?')[0]}`);
-    console.log(`  media-server calls of the last open, in order: ${serverPaths.join(', ')}`);
+  } finally {
+    await world.close();
   }
-
-  await browser.close();
-  await server.close();
-  await devServer.close();
-  rmSync(outDir, { recursive: true, force: true });
 }
 
 await main();

@@ -1,5 +1,5 @@
 // Times one ranking of a title with 40 versions, as the details screen and the player do it.
-// Run: npx tsx bench/rankPlaybackSources.bench.ts
+// Run: npx tsx bench/rankPlaybackSources.bench.ts (or npm run bench for every benchmark)
 import type { PlaybackSource } from '../src/api/types';
 import { rankPlaybackSources } from '../src/playback/rankPlaybackSources';
 import { getPlaybackSourceFingerprint } from '../src/playback/sourceFingerprint';
@@ -64,25 +64,35 @@ const health: SourceHealthMap = Object.fromEntries(
 );
 const clock = () => now;
 
-function run(iterations: number): number {
-  let checksum = 0;
-  for (let i = 0; i < iterations; i += 1) {
-    checksum += rankPlaybackSources(sources, preference, 'eng', health, clock)[0]?.score ?? 0;
-  }
-  return checksum;
+function rankOnce(versions: readonly PlaybackSource[]): number {
+  return rankPlaybackSources(versions, preference, 'eng', health, clock)[0]?.score ?? 0;
 }
 
-run(500);
-const iterations = 5_000;
-const samples: number[] = [];
-for (let round = 0; round < 5; round += 1) {
-  const started = performance.now();
-  run(iterations);
-  samples.push((performance.now() - started) / iterations);
+/** Median milliseconds per call over five rounds, after a warm-up. */
+function measure(iterations: number, call: (index: number) => number): number {
+  let index = 0;
+  for (; index < 200; index += 1) call(index);
+  const samples: number[] = [];
+  for (let round = 0; round < 5; round += 1) {
+    let checksum = 0;
+    const started = performance.now();
+    for (let i = 0; i < iterations; i += 1, index += 1) checksum += call(index);
+    samples.push((performance.now() - started) / iterations);
+    if (Number.isNaN(checksum)) throw new Error('unreachable');
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)] ?? 0;
 }
-samples.sort((a, b) => a - b);
-const median = samples[Math.floor(samples.length / 2)] ?? 0;
+
+const GOAL_MS = 0.1;
+// The screens rank the same cached records again and again: facts are read once per record.
+const repeated = measure(5_000, () => rankOnce(sources));
+// Fresh records every call (what the first ranking of a newly fetched title costs).
+const copies = Array.from({ length: 200 + 5 * 200 }, () => structuredClone(sources));
+const fresh = measure(200, (index) => rankOnce(copies[index] ?? sources));
+const status = repeated <= GOAL_MS ? 'met' : 'NOT met';
 console.log(
-  `rankPlaybackSources, ${sources.length} versions: median ${(median * 1000).toFixed(1)} µs per call ` +
-    `(best ${((samples[0] ?? 0) * 1000).toFixed(1)} µs, ${iterations} calls x ${samples.length} rounds)`,
+  `rankPlaybackSources, ${sources.length} versions: ${(repeated * 1000).toFixed(1)} µs per call ` +
+    `(goal under ${GOAL_MS * 1000} µs: ${status}); first call on new records ${(fresh * 1000).toFixed(1)} µs ` +
+    '(median of 5 rounds)',
 );

@@ -9,6 +9,8 @@ export interface DevApp {
   library: Library;
   /** Trickplay sheet images of the sample clips. */
   sheetDir: string;
+  /** Where drawn artwork is kept between starts; memory only without it. */
+  artDir?: string;
   /** The tunes the sample tracks play. */
   musicDir: string;
   state: DevState;

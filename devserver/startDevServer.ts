@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { DevApp } from './devApp';
 import { Router } from './http/router';
 import { createHandler } from './http/service';
+import { ART_CACHE_VERSION } from './library/artworkStore';
 import { buildLibrary } from './library/buildLibrary';
 import { ensureMediaCache } from './library/mediaClips';
 import { prepareMusic } from './library/musicLibrary';
@@ -103,6 +104,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const app: DevApp = {
     library,
     sheetDir: await ensureSheetCache(cacheDir, mediaDir),
+    artDir: join(cacheDir, ART_CACHE_VERSION),
     musicDir: await prepareMusic(library, cacheDir, options.syntheticAlbums ?? 0),
     state: new DevState(),
     log: new RequestLog(),

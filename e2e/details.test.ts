@@ -107,6 +107,8 @@ test('an administrator edits, refreshes and deletes a title with the keyboard al
   await page.keyboard.press('Enter');
   const menu = page.getByTestId('item-admin-menu');
   await menu.waitFor();
+  // Past the dialog's fade-in.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/item-admin-menu-1280.png' });
   // Focus starts on the first entry.
   assert.equal(
@@ -119,6 +121,8 @@ test('an administrator edits, refreshes and deletes a title with the keyboard al
   const title = editor.getByLabel('Title', { exact: true });
   await title.fill('The Glass Harbour Revisited');
   await editor.getByLabel('Year').fill('2021');
+  // Past the dialog's fade-in.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/item-metadata-editor-1280.png' });
   world.devServer.clearRequests();
   await editor.getByTestId('item-metadata-save').focus();
@@ -161,6 +165,8 @@ test('an administrator edits, refreshes and deletes a title with the keyboard al
   await page.keyboard.press('Enter');
   const alert = page.getByTestId('alert-dialog');
   await alert.getByText(`Delete The Glass Harbour Revisited from the library?`).waitFor();
+  // Past the dialog's fade-in.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/item-delete-confirm-1280.png' });
   assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Cancel');
   await page.keyboard.press('Tab');

@@ -178,9 +178,10 @@ test('the hero advances on the clock, stops once scrolled past, and its buttons 
     page.clock.install(),
   );
   const shown = await waitForHeroTitle(page);
-  await page.clock.runFor(11000);
+  // The wait starts when the title is chosen, a moment before its artwork lets it show.
+  await page.clock.runFor(10000);
   assert.equal(await heroTitle(page), shown);
-  await page.clock.runFor(1500);
+  await page.clock.runFor(2500);
   const second = await waitForHeroTitle(page, shown);
   // The new title fades in once its backdrop has arrived.
   await page.clock.runFor(600);

@@ -235,8 +235,12 @@ test('at 390 the mini player expands and collapses; Close player ends music; a f
   const art = await expanded.locator('img').first().boundingBox();
   assert.equal(Math.round(art?.width ?? 0), 342, 'artwork is the width less 48');
   await page.screenshot({ path: 'test-results/music-expanded-390.png' });
+  // The screens beneath are inert while the player covers them, so focus cannot go there.
+  assert.equal(await page.locator('[inert]').count(), 1);
+  assert.equal(await page.locator('[inert] [data-testid="music-expanded-player"]').count(), 0);
   await expanded.getByRole('button', { name: 'Collapse player' }).click();
   await mini.waitFor();
+  assert.equal(await page.locator('[inert]').count(), 0);
   await mini.getByRole('button', { name: 'Open player' }).click();
   await expanded.getByRole('button', { name: 'Close player' }).click();
   await expanded.waitFor({ state: 'detached' });

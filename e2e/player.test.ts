@@ -45,6 +45,8 @@ test('a film plays from its launch link, reports its start, and leaving stops th
   const playSessionId = JSON.parse(starts[0]?.body ?? '{}').PlaySessionId as string;
   assert.ok(playSessionId);
 
+  // The controls have faded by now, as they do a few seconds into a film.
+  await shared.showControls(page);
   await page.getByLabel('Back', { exact: true }).click();
   await page.waitForURL(`**/item/${film.Id}`);
   await until(

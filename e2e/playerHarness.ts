@@ -156,14 +156,26 @@ export async function videoDuration(page: Page): Promise<number> {
 }
 
 /**
- * Moves focus with the arrows alone until the control with this label holds it,
- * trying the directions in turn as a user hunting for it would.
+ * Moves focus with the arrows alone until the control with this label holds it:
+ * up to the top, then down a row at a time, sweeping each row right and left,
+ * as a user hunting for a control would.
  */
-export async function arrowTo(page: Page, label: string, limit = 24): Promise<string[]> {
+export async function arrowTo(page: Page, label: string): Promise<string[]> {
   const path: string[] = [];
-  const keys = ['ArrowDown', 'ArrowLeft', 'ArrowUp', 'ArrowRight'];
-  for (let step = 0; step < limit && (await focusedLabel(page)) !== label; step += 1) {
-    await pressKey(page, keys[step % keys.length] as string);
+  const sweep = (key: string, times: number) => Array.from({ length: times }, () => key);
+  const keys = [
+    ...sweep('ArrowUp', 4),
+    ...sweep('ArrowRight', 8),
+    ...sweep('ArrowLeft', 8),
+    ...[1, 2, 3, 4].flatMap(() => [
+      'ArrowDown',
+      ...sweep('ArrowRight', 12),
+      ...sweep('ArrowLeft', 12),
+    ]),
+  ];
+  for (const key of keys) {
+    if ((await focusedLabel(page)) === label) break;
+    await pressKey(page, key);
     path.push((await focusedLabel(page)) ?? '');
   }
   assert.equal(await focusedLabel(page), label, `reached by the arrows (${path})`);

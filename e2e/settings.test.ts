@@ -105,11 +105,24 @@ test('a player control switched off is gone from the player; the seek step cycle
   const film = world.devServer.app.library
     .all()
     .find((item: MediaItem) => item.Name === 'The Glass Harbour');
-  await page.goto(`${world.appUrl}/play/${film?.Id}`);
-  await page.locator('video').waitFor({ state: 'attached' });
+  await page.goto(`${world.appUrl}/play/${film?.Id}?startOver=true`);
+  const video = page.locator('video');
+  await video.waitFor({ state: 'attached' });
+  await page.waitForFunction(() => {
+    const element = document.querySelector('video');
+    return element !== null && element.readyState >= 2;
+  });
   await page.mouse.move(640, 400);
-  await page.waitForTimeout(1000);
+  // The seek buttons jump by the chosen step, and the switched-off back button is gone.
+  const forward = page.getByRole('button', { name: 'Seek forward 5 seconds' });
+  await forward.waitFor();
   assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 0);
+  const before = await video.evaluate((element: HTMLVideoElement) => element.currentTime);
+  await forward.click();
+  await page.waitForFunction((start) => {
+    const element = document.querySelector('video');
+    return element !== null && element.currentTime >= start + 4;
+  }, before);
   const stored = await page.evaluate(() =>
     JSON.parse(localStorage.getItem('vantorix.native.preferences.v1') ?? '{}'),
   );

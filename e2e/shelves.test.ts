@@ -1,15 +1,19 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { artworkColour } from '../devserver/library/artwork';
 import { blurredSurface } from '../src/home/colorMath';
 import { signInDirect } from '../test/signInDirect.ts';
 import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
 
 const world = withE2eWorld({ devServer: true });
 
-async function openShelves(width = 1440, height = 1400): Promise<{ page: Page; errors: Error[] }> {
+async function openShelves(
+  width = 1440,
+  height = 1400,
+  prepare: () => void = () => {},
+): Promise<{ page: Page; errors: Error[] }> {
   world.devServer.reset();
+  prepare();
   const credentials = await signInDirect(world.devServer, 'demo', 'vantorix-demo');
   const opened = await openPage(
     world.browser,
@@ -63,7 +67,13 @@ async function background(locator: ReturnType<Page['getByTestId']>): Promise<str
 }
 
 test('a poster grows 3.5 % and lifts under the pointer, with buttons tinted from its artwork', async () => {
-  const { page, errors } = await openShelves();
+  // Plain posters, so the stretch under the info button has one known colour.
+  const plain: [number, number, number] = [40, 110, 170];
+  const { page, errors } = await openShelves(1440, 1400, () => {
+    for (const item of world.devServer.app.library.all())
+      if (item.Type === 'Movie' && item.Id)
+        world.devServer.setImageColour(item.Id, 'Primary', plain);
+  });
   const films = shelf(page, 'Thirty Films');
   const card = films.locator('[data-testid^="media-card-"]').first();
   const cardId = ((await card.getAttribute('data-testid')) ?? '').replace('media-card-', '');
@@ -86,7 +96,7 @@ test('a poster grows 3.5 % and lifts under the pointer, with buttons tinted from
   );
 
   // The info button sits over a plain stretch of the artwork: its tint is that colour darkened.
-  const expected = blurredSurface(artworkColour(cardId, 'Primary', 0), 0.62).replace(/,/g, ', ');
+  const expected = blurredSurface(plain, 0.62).replace(/,/g, ', ');
   const info = films.getByTestId('card-overlay-info').first();
   for (let i = 0; i < 40 && (await background(info)) !== expected; i++)
     await page.waitForTimeout(50);

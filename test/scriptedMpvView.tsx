@@ -21,6 +21,8 @@ const mounts: ScriptedMount[] = [];
 
 export const scriptedMpv = {
   mounts,
+  /** How often the player library was asked to load ahead of an HLS address. */
+  hlsPreloads: 0,
   /** The view mounted last, while it is still mounted. */
   current(): ScriptedMount | undefined {
     const last = mounts[mounts.length - 1];
@@ -36,8 +38,13 @@ export const scriptedMpv = {
   },
   reset(): void {
     mounts.length = 0;
+    scriptedMpv.hlsPreloads = 0;
   },
 };
+
+export function preloadHlsPlayback(): void {
+  scriptedMpv.hlsPreloads += 1;
+}
 
 export function VantorixMpvView(props: VantorixMpvViewProps) {
   const mount = useRef<ScriptedMount | null>(null);

@@ -8,6 +8,7 @@ import { addFilms, addPeople, addSeries, episodeId } from './buildVideo';
 import { addCuratedCollections } from './curatedCollections';
 import { backdropTags, imageTags, Library, TICKS_PER_SECOND } from './library';
 import { BASE, dateAt } from './names';
+import { addProviderTags } from './providerTags';
 import { COLLECTIONS } from './sampleCatalogue';
 import { addSyntheticTitles } from './syntheticCatalogue';
 import { addSyntheticChannels } from './syntheticChannels';
@@ -147,6 +148,7 @@ export function buildLibrary(mediaDir: string, synthetic: SyntheticParts = {}): 
   addMusic(library, viewId('music'));
   addPlaylist(library, viewId('playlists'), filmIds);
   addChannels(library, viewId('livetv'));
+  addProviderTags(library);
   addCollections(library, filmIds, seriesIds);
   addCuratedCollections(library, viewId('boxsets'));
   seedWatchState(library, filmIds, seriesIds);

@@ -1,5 +1,5 @@
 // Films, series with seasons and episodes, and the people who appear in them.
-import type { ItemPerson, MediaItem, MediaSegment } from '../../src/api/types';
+import type { ItemPerson, MediaItem, MediaSegment, PlaybackSource } from '../../src/api/types';
 import { stableId } from '../ids';
 import { backdropTags, imageTag, imageTags, type Library, TICKS_PER_SECOND } from './library';
 import { CLIPS, type ClipName } from './mediaClips';
@@ -57,6 +57,11 @@ export function personId(name: string): string {
   return stableId(`person:${name}`);
 }
 
+/** Every fourth person has no portrait, so their initials show. */
+function hasPortrait(name: string): boolean {
+  return PEOPLE.indexOf(name) % 4 !== 3;
+}
+
 export function addPeople(library: Library, folderId: string): void {
   PEOPLE.forEach((name, i) => {
     const id = personId(name);
@@ -70,7 +75,7 @@ export function addPeople(library: Library, folderId: string): void {
         Overview: `${name} works in film and television.`,
         PremiereDate: new Date(Date.UTC(1960 + i * 2, i % 12, 3 + i)).toISOString(),
         ...personFacts(i),
-        ImageTags: imageTags(id, ['Primary']),
+        ImageTags: hasPortrait(name) ? imageTags(id, ['Primary']) : {},
         BackdropImageTags: [],
         LocationType: 'FileSystem',
       },
@@ -86,7 +91,7 @@ function castFor(index: number): ItemPerson[] {
     Id: personId(name),
     Role,
     Type,
-    PrimaryImageTag: imageTag(personId(name), 'Primary'),
+    PrimaryImageTag: hasPortrait(name) ? imageTag(personId(name), 'Primary') : undefined,
   });
   return [
     person(pick(0), 'Lead', 'Actor'),
@@ -170,6 +175,27 @@ export function addFilms(library: Library, folderId: string): string[] {
 
 const EPISODE_CLIPS: ClipName[] = ['basic', 'segmented', 'languages'];
 
+/** One season of one series comes in two versions, so the player's versions menu has a series to pin in. */
+function secondEpisodeVersion(
+  seriesTitle: string,
+  season: number,
+  episodeItemId: string,
+  name: string,
+  path: string,
+): PlaybackSource[] {
+  if (seriesTitle !== 'Orbital' || season !== 2) return [];
+  const sourceId = stableId(`episode-version:${episodeItemId}:vp9`);
+  return [
+    videoSource(
+      episodeItemId,
+      sourceId,
+      `${name} - 1080p VP9`,
+      path.replace(/\.mp4$/, '.webm'),
+      SINGLE_VERSION.vp9,
+    ),
+  ];
+}
+
 export function episodeId(seriesIndex: number, season: number, episode: number): string {
   return stableId(`episode:${seriesIndex}:${season}:${episode}`);
 }
@@ -251,6 +277,12 @@ export function addSeries(library: Library, folderId: string): string[] {
         const path = `/media/shows/${series.title}/${seasonName}/S${String(season).padStart(2, '0')}E${String(episode).padStart(2, '0')}.mp4`;
         library.sourceClips.set(episodeItemId, clip);
         const source = videoSource(episodeItemId, episodeItemId, name, path, version);
+        const sources = [
+          source,
+          ...secondEpisodeVersion(series.title, season, episodeItemId, name, path),
+        ];
+        for (const extra of sources.slice(1))
+          if (extra.Id) library.sourceClips.set(extra.Id, 'vp9');
         library.add(
           {
             ...videoItemBase(episodeItemId, name, index * 20 + season * 5 + episode),
@@ -271,7 +303,7 @@ export function addSeries(library: Library, folderId: string): string[] {
             Container: source.Container,
             Path: path,
             RunTimeTicks: source.RunTimeTicks,
-            MediaSources: [source],
+            MediaSources: sources,
             MediaStreams: source.MediaStreams,
             Trickplay: serverTrickplayInfo(library, [source]),
             VideoType: 'VideoFile',

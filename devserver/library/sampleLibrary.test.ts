@@ -2,11 +2,11 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { inflateSync } from 'node:zlib';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { MediaItem } from '../../src/api/types';
 import { DEFAULT_CACHE_DIR } from '../startDevServer';
-import { renderArtwork } from './artwork';
+import { artworkSize, renderArtwork, resizedSize } from './artwork';
 import { buildLibrary } from './buildLibrary';
 import { ensureCacheFolder } from './cacheFolder';
 import { TICKS_PER_SECOND } from './library';
@@ -70,9 +70,15 @@ describe('sample catalogue', () => {
     expect(ofType('BoxSet')).toHaveLength(3 + 6);
     const people = ofType('Person');
     expect(people.length).toBeGreaterThan(0);
-    expect(people.every((p) => p.ImageTags?.Primary)).toBe(true);
+    const portraits = people.filter((p) => p.ImageTags?.Primary);
+    expect(portraits.length).toBeGreaterThan(people.length / 2);
+    expect(portraits.length).toBeLessThan(people.length);
     const cast = ofType('Movie').flatMap((film) => film.People ?? []);
-    expect(cast.every((person) => people.some((p) => p.Id === person.Id))).toBe(true);
+    for (const person of cast) {
+      const record = people.find((p) => p.Id === person.Id);
+      expect(record).toBeDefined();
+      expect(person.PrimaryImageTag).toBe(record?.ImageTags?.Primary);
+    }
   });
 
   it('tags titles with streaming services and seeds watch state', () => {
@@ -108,43 +114,74 @@ describe('sample catalogue', () => {
 });
 
 describe('artwork', () => {
-  function chunks(png: Buffer) {
-    const out: Array<{ type: string; data: Buffer }> = [];
-    for (let at = 8; at < png.length; ) {
-      const length = png.readUInt32BE(at);
-      out.push({
-        type: png.toString('ascii', at + 4, at + 8),
-        data: png.subarray(at + 8, at + 8 + length),
-      });
-      at += 12 + length;
-    }
-    return out;
-  }
+  const film = ofType('Movie')[0] as MediaItem;
+  const other = ofType('Movie')[5] as MediaItem;
+  const pixels = async (bytes: Buffer) => {
+    const image = await loadImage(bytes);
+    const canvas = createCanvas(image.width, image.height);
+    const ctx = canvas.getContext('2d');
+    ctx.drawImage(image, 0, 0);
+    return {
+      width: image.width,
+      height: image.height,
+      data: ctx.getImageData(0, 0, image.width, image.height).data,
+    };
+  };
 
   it.each([
-    ['a poster', 'Primary', 240, 360, 3],
-    ['a backdrop', 'Backdrop', 640, 360, 3],
-    ['a logo with transparency', 'Logo', 360, 120, 4],
-  ])('draws %s as a readable PNG', (_case, type, width, height, channels) => {
-    const png = renderArtwork('item-1', type, 0);
-    expect(png.subarray(0, 8)).toEqual(
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    );
-    const [header, ...rest] = chunks(png);
-    expect(header?.type).toBe('IHDR');
-    expect([header?.data.readUInt32BE(0), header?.data.readUInt32BE(4)]).toEqual([width, height]);
-    const idat = Buffer.concat(rest.filter((c) => c.type === 'IDAT').map((c) => c.data));
-    expect(inflateSync(idat).length).toBe((width * channels + 1) * height);
-    expect(rest.at(-1)?.type).toBe('IEND');
+    ['the original when nothing is asked', {}, [600, 900]],
+    ['never larger than the original', { maxWidth: 2000 }, [600, 900]],
+    ['fitted inside a box', { maxWidth: 300, maxHeight: 300 }, [200, 300]],
+    ['filling a box', { fillWidth: 160, fillHeight: 90 }, [160, 240]],
+    ['an exact width, keeping the shape', { width: 120 }, [120, 180]],
+    ['an exact size', { width: 100, height: 100 }, [100, 100]],
+  ] as const)('sizes a poster: %s', (_case, query, expected) => {
+    expect(resizedSize(artworkSize('Primary', film), query)).toEqual(expected);
   });
 
-  it('gives different items different colours', () => {
-    const firstPixel = (id: string) =>
-      inflateSync(chunks(renderArtwork(id, 'Primary', 0))[1]?.data ?? Buffer.alloc(0)).subarray(
-        1,
-        4,
-      );
-    expect(firstPixel('a')).not.toEqual(firstPixel('b'));
+  it('draws posters as JPEG, logos as PNG with a transparent ground, and a format when asked', async () => {
+    const poster = await renderArtwork({
+      item: film,
+      imageType: 'Primary',
+      index: 0,
+      size: { maxWidth: 300 },
+    });
+    expect(poster.contentType).toBe('image/jpeg');
+    expect((await pixels(poster.bytes)).width).toBe(300);
+    const logo = await renderArtwork({ item: film, imageType: 'Logo', index: 0, size: {} });
+    expect(logo.contentType).toBe('image/png');
+    const { data, width, height } = await pixels(logo.bytes);
+    expect(data[3]).toBe(0);
+    const alpha = Array.from({ length: width * height }, (_, i) => data[i * 4 + 3] ?? 0);
+    expect(alpha.filter((a) => a === 255).length).toBeGreaterThan((width * height) / 50);
+    const png = await renderArtwork({
+      item: film,
+      imageType: 'Backdrop',
+      index: 0,
+      size: { width: 64 },
+      format: 'png',
+    });
+    expect([png.contentType, (await pixels(png.bytes)).height]).toEqual(['image/png', 36]);
+  });
+
+  it('draws each title in its own colours, the same way every time', async () => {
+    const draw = async (item: MediaItem) =>
+      (
+        await pixels(
+          (
+            await renderArtwork({
+              item,
+              imageType: 'Primary',
+              index: 0,
+              size: { width: 60 },
+              format: 'png',
+            })
+          ).bytes,
+        )
+      ).data;
+    const [a, again, b] = await Promise.all([draw(film), draw(film), draw(other)]);
+    expect(Buffer.from(again)).toEqual(Buffer.from(a));
+    expect(Buffer.from(b)).not.toEqual(Buffer.from(a));
   });
 });
 

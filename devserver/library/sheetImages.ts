@@ -7,7 +7,7 @@ import { CLIPS, type ClipName, ffmpeg, MEDIA_CACHE_VERSION } from './mediaClips'
 import { SHEET_LAYOUTS, type SheetLayout, sheetCount, VIDEO_CLIPS } from './sheetLayouts';
 
 /** Bump when a layout or the recipe changes; new media makes new sheets too. */
-export const SHEET_CACHE_VERSION = `sheets-v2-${MEDIA_CACHE_VERSION}`;
+export const SHEET_CACHE_VERSION = `sheets-v3-${MEDIA_CACHE_VERSION}`;
 
 export function sheetFile(dir: string, layout: SheetLayout, clip: ClipName, index: number): string {
   return join(dir, `${layout.name}-${clip}-${index}.jpg`);
@@ -38,13 +38,41 @@ async function cutSheets(
   }
 }
 
-/** The folder of sheet images; the sample media in `mediaDir` must exist already. */
+/** How many stills are cut from each clip, evenly over its length. */
+export const STILL_COUNT = 12;
+
+export function stillFile(dir: string, clip: ClipName, index: number): string {
+  return join(dir, `still-${clip}-${index % STILL_COUNT}.jpg`);
+}
+
+/** Stills for episode pictures, taken from the middle of the clip. */
+async function cutStills(mediaDir: string, dir: string, clip: ClipName): Promise<void> {
+  const seconds = CLIPS[clip].seconds;
+  await ffmpeg([
+    '-ss',
+    String(seconds * 0.1),
+    '-i',
+    join(mediaDir, CLIPS[clip].file),
+    '-vf',
+    `fps=${STILL_COUNT}/${seconds * 0.8}`,
+    '-frames:v',
+    String(STILL_COUNT),
+    '-q:v',
+    '3',
+    '-start_number',
+    '0',
+    join(dir, `still-${clip}-%d.jpg`),
+  ]);
+}
+
+/** The folder of sheet images and stills; the sample media in `mediaDir` must exist already. */
 export async function ensureSheetCache(cacheDir: string, mediaDir: string): Promise<string> {
   try {
     return await ensureCacheFolder(cacheDir, SHEET_CACHE_VERSION, async (dir) => {
       const jobs = SHEET_LAYOUTS.flatMap((layout) =>
         VIDEO_CLIPS.map((clip) => cutSheets(mediaDir, dir, layout, clip)),
       );
+      jobs.push(...VIDEO_CLIPS.map((clip) => cutStills(mediaDir, dir, clip)));
       await Promise.all(jobs);
     });
   } catch (error) {

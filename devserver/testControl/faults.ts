@@ -3,7 +3,8 @@
 import type { ServerResponse } from 'node:http';
 import type { ServiceName } from './requestLog';
 
-export type FaultBody = 'error' | 'message' | 'html' | 'empty' | 'truncated' | 'json';
+/** "drop" closes the connection without an answer, as a refused or broken one looks to the app. */
+export type FaultBody = 'error' | 'message' | 'html' | 'empty' | 'truncated' | 'json' | 'drop';
 
 export interface FaultRule {
   /** Path pattern: "*" stands for one path segment or part of one, "**" for any rest. */
@@ -87,10 +88,16 @@ function faultAnswer(fault: Fault, status: number): [string | undefined, string]
       return ['application/json', '{"Items":[{"Id":"trunc'];
     case 'json':
       return ['application/json', JSON.stringify(fault.json ?? null)];
+    case 'drop':
+      return [undefined, ''];
   }
 }
 
 export function writeFault(res: ServerResponse, fault: Fault): void {
+  if (fault.body === 'drop') {
+    res.destroy();
+    return;
+  }
   const status = fault.status ?? 500;
   const [contentType, body] = faultAnswer(fault, status);
   const headers: Record<string, string | number> = { 'Content-Length': Buffer.byteLength(body) };

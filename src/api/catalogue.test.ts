@@ -177,6 +177,28 @@ describe('answers of the reads', () => {
     expect(await getLiveTvChannels(odd)).toEqual([]);
   });
 
+  it('drops list entries that are no record and reads wrong-typed fields as absent', async () => {
+    const listed = [null, 5, 'x', [], { Id: 'a', Name: 7, Genres: 'Drama', UserData: [] }];
+    dev.server.addFault({ path: '**', status: 200, body: 'json', json: { Items: listed } });
+    expect(await getItems(odd, {})).toEqual([{ Id: 'a' }]);
+    expect(await getSeasons(odd, 's')).toEqual([{ Id: 'a' }]);
+    expect(await getContinueWatching(odd, 5)).toEqual([{ Id: 'a' }]);
+
+    dev.server.clearFaults();
+    const record = {
+      Id: 'b',
+      People: 0,
+      MediaSources: [null, { Id: 'v', MediaStreams: { Type: 'Audio' }, Bitrate: '9' }],
+      Custom: { kept: true },
+    };
+    dev.server.addFault({ path: '**', status: 200, body: 'json', json: record });
+    expect(await getItem(odd, 'b')).toEqual({
+      Id: 'b',
+      MediaSources: [{ Id: 'v' }],
+      Custom: { kept: true },
+    });
+  });
+
   it('pages the library and counts the whole result', async () => {
     const demo = await signInAs(dev.server, 'demo', 'vantorix-demo');
     const page = await getItemsPage(demo, {

@@ -3,6 +3,7 @@
 import { encodePart, requestAs } from './client';
 import { type ItemsQuery, itemsQueryText } from './itemsQuery';
 import { itemsOf } from './listAnswer';
+import { readItem } from './serverRecords';
 import type {
   Credentials,
   ItemFiltersResponse,
@@ -30,13 +31,15 @@ export async function getItems(credentials: Credentials, query: ItemsQuery): Pro
   return (await getItemsPage(credentials, query)).items;
 }
 
-export function getItem(credentials: Credentials, itemId: string): Promise<MediaItem> {
-  return requestAs<MediaItem>(
+export async function getItem(credentials: Credentials, itemId: string): Promise<MediaItem> {
+  const answer = await requestAs<unknown>(
     credentials,
     `/Users/${encodePart(credentials.userId)}/Items/${encodePart(itemId)}` +
       '?Fields=Genres,Studios,AlbumArtist,ArtistItems,People,Overview,Trickplay,MediaSources,ImageTags,PrimaryImageAspectRatio,BackdropImageTags' +
       '&EnableImages=true&EnableImageTypes=Primary,Backdrop,Logo,Thumb&ImageTypeLimit=1',
   );
+  // An answer that is no record at all has nothing of the item.
+  return readItem(answer) ?? {};
 }
 
 async function listOf<T = MediaItem>(credentials: Credentials, path: string): Promise<T[]> {

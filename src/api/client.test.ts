@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { callerHeaders, closedPortUrl, withDevServer } from '../../test/devServerHarness';
 import { pointConfigAt } from '../../test/liveConfig';
 import { encodePart, request, requestHeaders } from './client';
+import { onTokenRejected } from './tokenRejection';
 
 vi.mock('../config', async () => (await import('../../test/liveConfig')).liveConfigModule);
 
@@ -104,6 +105,22 @@ describe('request', () => {
     await expect(request('/Users/someone', {}, 'not-a-token')).rejects.toThrow(
       'Vantorix request failed.',
     );
+  });
+
+  it('reports a refused token, and nothing for a call without one or another failure', async () => {
+    const rejected: string[] = [];
+    const stop = onTokenRejected((token) => rejected.push(token));
+    try {
+      await request('/Users/someone', {}, 'not-a-token').catch(() => {});
+      // A wrong password at sign-in is a 401 too, sent with no token.
+      dev.server.addFault({ path: '/Users/AuthenticateByName', status: 401, body: 'empty' });
+      await request('/Users/AuthenticateByName', { method: 'POST', body: '{}' }).catch(() => {});
+      dev.server.addFault({ path: '/Anything', status: 403, body: 'empty' });
+      await request('/Anything', {}, 'other-token').catch(() => {});
+      expect(rejected).toEqual(['not-a-token']);
+    } finally {
+      stop();
+    }
   });
 
   it('passes a refused connection on as the HTTP client error', async () => {

@@ -2,6 +2,8 @@
 // `request`, which sends the identifying headers and turns failures into errors
 // carrying the server's own text.
 import { QUELM_SERVER_URL } from '../config';
+import { timedExchange } from './timedExchange';
+import { reportTokenRejected } from './tokenRejection';
 import type { Credentials } from './types';
 
 export const CLIENT_NAME = 'Vantorix';
@@ -62,9 +64,8 @@ function mergeHeaders(
   return merged;
 }
 
-async function readJson(response: Response): Promise<unknown> {
+function parseJson(text: string): unknown {
   try {
-    const text = await response.text();
     if (text.trim() === '') return {};
     return JSON.parse(text) as unknown;
   } catch {
@@ -94,13 +95,14 @@ export async function request<T = unknown>(
   token?: string,
   deviceId?: string,
 ): Promise<T> {
-  const response = await fetch(`${QUELM_SERVER_URL}${path}`, {
+  const { status, text } = await timedExchange(`${QUELM_SERVER_URL}${path}`, {
     method: options.method ?? 'GET',
     headers: mergeHeaders(requestHeaders(token, deviceId), options.headers),
     body: options.body,
   });
-  const answer = await readJson(response);
-  if (response.status >= 200 && response.status <= 299) return answer as T;
+  const answer = parseJson(text);
+  if (status >= 200 && status <= 299) return answer as T;
+  if (status === 401 && typeof token === 'string' && token !== '') reportTokenRejected(token);
   throw new Error(failureMessage(answer));
 }
 

@@ -1,6 +1,7 @@
 import { playbackCapabilities } from '../platform/deviceProfile';
 import { encodePart, request } from './client';
 import type { DeviceProfile, PlaybackCapabilities } from './deviceProfile';
+import { readSources } from './serverRecords';
 import type { Credentials, PlaybackSource } from './types';
 
 export interface PlaybackInfoRequest {
@@ -42,18 +43,23 @@ function playbackInfoPath(credentials: Credentials, itemId: string): string {
 }
 
 /** The versions of a title as this device would play them, with a new play session. */
-export function getPlayerPlaybackInfo(
+export async function getPlayerPlaybackInfo(
   credentials: Credentials,
   itemId: string,
   versionId?: string,
 ): Promise<PlaybackInfoResponse> {
   const body = buildPlaybackInfoRequest(credentials.userId, versionId, playbackCapabilities());
-  return request<PlaybackInfoResponse>(
+  const answer = await request<PlaybackInfoResponse | null>(
     playbackInfoPath(credentials, itemId),
     { method: 'POST', body: JSON.stringify(body) },
     credentials.accessToken,
     credentials.deviceId,
   );
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return {};
+  const read: PlaybackInfoResponse = { ...answer };
+  if (Object.hasOwn(answer, 'MediaSources')) read.MediaSources = readSources(answer.MediaSources);
+  if (typeof answer.PlaySessionId !== 'string') delete read.PlaySessionId;
+  return read;
 }
 
 /** The title's version catalogue as the server lists it. */
@@ -67,6 +73,5 @@ export async function getPlaybackSources(
     credentials.accessToken,
     credentials.deviceId,
   );
-  const sources = answer?.MediaSources;
-  return Array.isArray(sources) ? sources : [];
+  return readSources(answer?.MediaSources);
 }

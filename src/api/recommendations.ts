@@ -8,6 +8,7 @@ import {
   recommendationItemIds,
   similarityRanks,
 } from './recommendationOrder';
+import { isRecord, readItems } from './serverRecords';
 import { fnv1a32 } from './stableBucket';
 import type { Credentials, MediaItem, RecommendationCategory } from './types';
 
@@ -40,7 +41,11 @@ async function readCategories(
     credentials.deviceId,
   );
   if (!Array.isArray(answer)) throw new Error(REQUEST_FAILED_MESSAGE);
-  return answer as RecommendationCategory[];
+  return answer.filter(isRecord).map((category) => {
+    const read = { ...category } as RecommendationCategory;
+    if (Object.hasOwn(category, 'Items')) read.Items = readItems(category.Items);
+    return read;
+  });
 }
 
 function readItemsBySimilarity(

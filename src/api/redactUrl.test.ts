@@ -21,6 +21,18 @@ describe('redactMediaUrl', () => {
       'https://h.test/x?ApiKeyId=1&token=2',
     ],
     ['an address without a query is unchanged', 'https://h.test/x', 'https://h.test/x'],
+    [
+      'a token in the fragment',
+      'https://h.test/x?a=1#t=10&ApiKey=secret',
+      'https://h.test/x?a=1#t=10&ApiKey=',
+    ],
+    ['a fragment without a query', 'https://h.test/x#api_key=secret', 'https://h.test/x#api_key='],
+    ['a "?" inside the fragment', 'https://h.test/x#a?ApiKey=s', 'https://h.test/x#a?ApiKey='],
+    [
+      'a second "?" in the query',
+      'https://h.test/x?a=1?api_key=s',
+      'https://h.test/x?a=1?api_key=',
+    ],
   ])('%s', (_label, address, expected) => {
     expect(redactMediaUrl(address)).toBe(expected);
   });

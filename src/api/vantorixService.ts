@@ -2,6 +2,7 @@
 // trickplay sheets. It never sends an access token, Authorization or device id.
 import { QUELM_SERVER_URL, VANTORIX_SERVICE_URL, VANTORIX_WEB_ORIGIN } from '../config';
 import { encodePart } from './client';
+import { type Exchange, timedExchange } from './timedExchange';
 import type { TrickplayGenerationRequest, TrickplayManifest } from './trickplayTypes';
 import type { ImageSource } from './types';
 
@@ -12,7 +13,7 @@ export interface BackendInfo {
 
 const JSON_TYPE = 'application/json';
 
-function isSuccess(response: Response): boolean {
+function isSuccess(response: Exchange): boolean {
   return response.status >= 200 && response.status <= 299;
 }
 
@@ -21,22 +22,22 @@ function trickplayItemUrl(itemId: string, action: string): string {
 }
 
 export async function getBackendInfo(): Promise<BackendInfo> {
-  const response = await fetch(`${VANTORIX_SERVICE_URL}/server`, {
+  const response = await timedExchange(`${VANTORIX_SERVICE_URL}/server`, {
     headers: { Accept: JSON_TYPE },
   });
   if (!isSuccess(response)) throw new Error('Could not load Vantorix server information.');
-  return JSON.parse(await response.text()) as BackendInfo;
+  return JSON.parse(response.text) as BackendInfo;
 }
 
 export async function signupAccount(username: string, password: string): Promise<void> {
-  const response = await fetch(`${VANTORIX_SERVICE_URL}/signup`, {
+  const response = await timedExchange(`${VANTORIX_SERVICE_URL}/signup`, {
     method: 'POST',
     headers: { Accept: JSON_TYPE, 'Content-Type': JSON_TYPE },
     body: JSON.stringify({ serverUrl: QUELM_SERVER_URL, username, password }),
   });
   let answer: unknown = {};
   try {
-    answer = JSON.parse(await response.text());
+    answer = JSON.parse(response.text);
   } catch {
     answer = {};
   }
@@ -47,11 +48,11 @@ export async function signupAccount(username: string, password: string): Promise
 }
 
 export async function getVantorixTrickplayManifest(itemId: string): Promise<TrickplayManifest> {
-  const response = await fetch(trickplayItemUrl(itemId, 'manifest'), {
+  const response = await timedExchange(trickplayItemUrl(itemId, 'manifest'), {
     headers: { Accept: JSON_TYPE },
   });
   if (!isSuccess(response)) throw new Error(`Trickplay manifest failed (${response.status}).`);
-  const answer = JSON.parse(await response.text()) as { manifest?: unknown } | null;
+  const answer = JSON.parse(response.text) as { manifest?: unknown } | null;
   const manifest = answer?.manifest;
   if (!manifest) throw new Error('Trickplay manifest was empty.');
   return manifest as TrickplayManifest;
@@ -61,7 +62,7 @@ export async function startVantorixTrickplayGeneration(
   itemId: string,
   generation: TrickplayGenerationRequest,
 ): Promise<void> {
-  const response = await fetch(trickplayItemUrl(itemId, 'start'), {
+  const response = await timedExchange(trickplayItemUrl(itemId, 'start'), {
     method: 'POST',
     headers: { Accept: JSON_TYPE, 'Content-Type': JSON_TYPE },
     body: JSON.stringify(generation),

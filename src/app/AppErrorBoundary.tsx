@@ -4,8 +4,9 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { alertCardStyles } from '../ui/alertCardStyles';
 import { FocusablePressable } from '../ui/FocusablePressable';
-import { colors, radius, spacing, systemSansFont } from '../ui/theme';
+import { colors, radius, spacing } from '../ui/theme';
 
 const FALLBACK_DETAIL = 'An unexpected render error occurred.';
 
@@ -47,12 +48,12 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
     if (!failure) return <Fragment key={resetKey}>{this.props.children}</Fragment>;
     return (
       <SafeAreaView style={styles.screen}>
-        <View accessibilityRole="alert" style={styles.card}>
+        <View accessibilityRole="alert" style={alertCardStyles.card}>
           <View style={styles.iconDisc}>
             <TriangleAlert color={colors.brandBright} size={26} />
           </View>
-          <Text style={styles.title}>This screen hit a problem</Text>
-          <Text numberOfLines={2} style={styles.detail}>
+          <Text style={alertCardStyles.title}>This screen hit a problem</Text>
+          <Text numberOfLines={2} style={alertCardStyles.detail}>
             {errorDetail(failure.error)}
           </Text>
           <FocusablePressable
@@ -60,12 +61,12 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
             accessibilityLabel="Try rendering this screen again"
             onPress={this.retry}
             style={(focused, pressed, hovered) => [
-              styles.button,
-              (focused || hovered) && styles.buttonActive,
-              pressed && styles.buttonPressed,
+              alertCardStyles.button,
+              (focused || hovered) && alertCardStyles.buttonActive,
+              pressed && alertCardStyles.buttonPressed,
             ]}
           >
-            <Text style={styles.buttonText}>Try Again</Text>
+            <Text style={alertCardStyles.buttonText}>Try Again</Text>
           </FocusablePressable>
         </View>
       </SafeAreaView>
@@ -81,16 +82,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.xl,
   },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: radius.large,
-    padding: spacing.xl,
-  },
   iconDisc: {
     width: 56,
     height: 56,
@@ -100,30 +91,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.lg,
   },
-  title: {
-    fontFamily: systemSansFont,
-    color: colors.text,
-    fontSize: 20,
-    fontWeight: '800',
-    textAlign: 'center',
-    marginBottom: spacing.sm,
-  },
-  detail: {
-    fontFamily: systemSansFont,
-    color: colors.textMuted,
-    fontSize: 14,
-    textAlign: 'center',
-    marginBottom: spacing.xl,
-  },
-  button: {
-    backgroundColor: colors.brand,
-    borderRadius: radius.medium,
-    borderWidth: 2,
-    borderColor: 'transparent',
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.md,
-  },
-  buttonActive: { borderColor: '#ffffff', transform: [{ scale: 1.04 }] },
-  buttonPressed: { opacity: 0.82 },
-  buttonText: { fontFamily: systemSansFont, color: colors.text, fontSize: 15, fontWeight: '700' },
 });

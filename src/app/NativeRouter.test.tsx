@@ -120,7 +120,7 @@ describe('NativeRouter and the session', () => {
     pressBack();
     expect(shown()).toBe('Item|Item|{"itemId":"42"}');
 
-    act(() => probe.navigation?.navigate('Home'));
+    await act(async () => probe.navigation?.navigate('Home'));
     await act(async () => probe.session?.signOut());
     expect(shown()).toBe('Login|Login|');
     expect(window.location.pathname).toBe('/login');
@@ -141,17 +141,19 @@ describe('NativeRouter and the session', () => {
 
   it('replaces the whole stack for an incoming link while signed in', async () => {
     await renderApp('/', { credentials: stored });
-    act(() => probe.navigation?.navigate('Item', { itemId: 'a' }));
-    act(() => {
+    await act(async () => probe.navigation?.navigate('Item', { itemId: 'a' }));
+    await act(async () => {
       window.dispatchEvent(new CustomEvent(DEEP_LINK_EVENT, { detail: 'vantorix://play/b' }));
     });
     expect(shown()).toBe('Player|Player|{"itemId":"b"}');
     expect(probe.navigation?.getState().routeNames).toEqual(['Player']);
+    // The address bar follows, so a reload reopens the linked route.
+    expect(window.location.pathname).toBe('/play/b');
   });
 
   it('drops an incoming link after a restore without credentials', async () => {
     await renderApp('/');
-    act(() => {
+    await act(async () => {
       window.dispatchEvent(new CustomEvent(DEEP_LINK_EVENT, { detail: '/item/9' }));
     });
     expect(shown()).toBe('Login|Login|');
@@ -161,7 +163,7 @@ describe('NativeRouter and the session', () => {
 describe('Navigation', () => {
   it('applies two operations of one turn in order and goes back one at a time', async () => {
     await renderApp('/', { credentials: stored });
-    act(() => {
+    await act(async () => {
       probe.navigation?.navigate('Item', { itemId: '1' });
       probe.navigation?.navigate('Person', { personId: '2' });
     });
@@ -186,27 +188,31 @@ describe('Navigation', () => {
     ],
   ])('reset with %s', async (_label, state, names) => {
     await renderApp('/', { credentials: stored });
-    act(() => probe.navigation?.reset(state as never));
+    await act(async () => probe.navigation?.reset(state as never));
     expect(probe.navigation?.getState().routes.map((route) => route.name)).toEqual(names);
     expect(probe.navigation?.getState().routes[0]).not.toHaveProperty('key');
   });
 
   it('setParams replaces the params whole, and no record removes them', async () => {
     await renderApp('/search?q=dune', { credentials: stored });
-    act(() => probe.navigation?.setParams({ tag: 'x' }));
+    await act(async () => probe.navigation?.setParams({ tag: 'x' }));
     expect(shown()).toBe('Catalog|Search|{"tag":"x"}');
     expect(window.location.search).toBe('?tag=x');
-    act(() => probe.navigation?.setParams(undefined));
+    await act(async () => probe.navigation?.setParams(undefined));
     expect(shown()).toBe('Catalog|Search|');
   });
 
   it('dispatch resets with routes, navigates with a name, else does nothing', async () => {
     await renderApp('/', { credentials: stored });
-    act(() => probe.navigation?.dispatch({ payload: { name: 'Item', params: { itemId: '5' } } }));
+    await act(async () =>
+      probe.navigation?.dispatch({ payload: { name: 'Item', params: { itemId: '5' } } }),
+    );
     expect(probe.navigation?.getState().routeNames).toEqual(['Home', 'Item']);
-    act(() => probe.navigation?.dispatch({ payload: { routes: [{ name: 'LiveTV' }] } }));
+    await act(async () =>
+      probe.navigation?.dispatch({ payload: { routes: [{ name: 'LiveTV' }] } }),
+    );
     expect(probe.navigation?.getState().routeNames).toEqual(['LiveTV']);
-    act(() => probe.navigation?.dispatch({ type: 'noop' }));
+    await act(async () => probe.navigation?.dispatch({ type: 'noop' }));
     expect(probe.navigation?.getState().routeNames).toEqual(['LiveTV']);
   });
 });
@@ -214,11 +220,11 @@ describe('Navigation', () => {
 describe('screen identities', () => {
   it('keeps the item screen across items and rebuilds the player per item', async () => {
     await renderApp('/item/a', { credentials: stored });
-    act(() => probe.navigation?.navigate('Item', { itemId: 'b' }));
+    await act(async () => probe.navigation?.navigate('Item', { itemId: 'b' }));
     expect(shown()).toBe('Item|Item|{"itemId":"b"}');
-    act(() => probe.navigation?.replace('Player', { itemId: 'b' }));
-    act(() => probe.navigation?.replace('Player', { itemId: 'b', startOver: true }));
-    act(() => probe.navigation?.replace('Player', { itemId: 'c' }));
+    await act(async () => probe.navigation?.replace('Player', { itemId: 'b' }));
+    await act(async () => probe.navigation?.replace('Player', { itemId: 'b', startOver: true }));
+    await act(async () => probe.navigation?.replace('Player', { itemId: 'c' }));
     expect(probe.mounts).toEqual(['Item', 'Player', 'Player']);
   });
 
@@ -230,16 +236,16 @@ describe('screen identities', () => {
     ['view discography', { view: 'discography', artistId: 'x' }, 'MusicLibrary'],
   ])('"Music" with %s mounts %s', async (_label, params, expected) => {
     await renderApp('/', { credentials: stored });
-    act(() => probe.navigation?.navigate('Music', params as never));
+    await act(async () => probe.navigation?.navigate('Music', params as never));
     expect(shown()?.split('|')[0]).toBe(expected);
   });
 
   it('mounts the catalogue screen for a name no screen claims, and keeps it from Search to Genre', async () => {
     await renderApp('/', { credentials: stored });
-    act(() => probe.navigation?.navigate('Nowhere' as never));
+    await act(async () => probe.navigation?.navigate('Nowhere' as never));
     expect(shown()).toBe('Catalog|Nowhere|');
-    act(() => probe.navigation?.replace('Search', { query: 'x' }));
-    act(() => probe.navigation?.replace('Genre', { genreId: 'g', name: 'Drama' }));
+    await act(async () => probe.navigation?.replace('Search', { query: 'x' }));
+    await act(async () => probe.navigation?.replace('Genre', { genreId: 'g', name: 'Drama' }));
     expect(probe.mounts).toEqual(['Home', 'Catalog']);
   });
 });

@@ -1,6 +1,14 @@
 // The app's stack router: mounts the top route's screen, follows the session
 // between sign-in and the rest of the app, opens deep links, consumes the back key.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { subscribeBackKey } from '../platform/backKey';
 import { getLaunchLink, subscribeDeepLinks } from '../platform/deepLinks';
 import {
@@ -54,12 +62,16 @@ export function NativeRouter() {
     setStack(next);
   }, []);
 
+  // A history entry already has its address; a link event must write its route's
+  // path, so a reload reopens it.
   const openIncoming = useCallback(
-    (address: string) => {
+    (address: string, writesPath: boolean) => {
       const route = routeFromDeepLink(address);
       if (!route) return;
       const session = sessionRef.current;
-      if (session.credentials || session.restoring) commit([route]);
+      if (!session.credentials && !session.restoring) return;
+      commit([route]);
+      if (writesPath) report(routePath(route), pushNavigationPath);
     },
     [commit],
   );
@@ -73,8 +85,8 @@ export function NativeRouter() {
       .catch(() => {
         if (shown) setLaunch({ resolved: true, route: null });
       });
-    const stopHistory = subscribeNavigationHistory(openIncoming);
-    const stopLinks = subscribeDeepLinks(openIncoming);
+    const stopHistory = subscribeNavigationHistory((address) => openIncoming(address, false));
+    const stopLinks = subscribeDeepLinks((address) => openIncoming(address, true));
     return () => {
       shown = false;
       stopHistory();
@@ -188,11 +200,14 @@ export function NativeRouter() {
   if (restoring || !launch.resolved) return null;
   const top = stack[stack.length - 1] as Route;
   const { Screen, identity } = screenForRoute(top);
+  // Screens that come in a download of their own draw nothing until it arrives.
   return (
-    <Screen
-      key={identity}
-      navigation={navigation}
-      route={{ key: top.name, name: top.name, params: top.params } as ScreenProps['route']}
-    />
+    <Suspense fallback={null}>
+      <Screen
+        key={identity}
+        navigation={navigation}
+        route={{ key: top.name, name: top.name, params: top.params } as ScreenProps['route']}
+      />
+    </Suspense>
   );
 }

@@ -1,23 +1,25 @@
 // Which screen a route mounts, and under which identity: a screen keeps its
 // state while the top route changes to another route of the same identity.
-import type { ComponentType } from 'react';
-import { ItemScreen } from '../details/ItemScreen';
-import { PersonScreen } from '../details/PersonScreen';
-import { CatalogScreen } from '../discover/CatalogScreen';
-import { CollectionsScreen } from '../discover/CollectionsScreen';
-import { LiveTvScreen } from '../discover/LiveTvScreen';
-import { StreamingServicesScreen } from '../discover/StreamingServicesScreen';
+import { type ComponentType, lazy } from 'react';
 import { HomeScreen } from '../home/HomeScreen';
-import { LibraryLandingScreen } from '../home/LibraryLandingScreen';
-import { MusicHomeScreen } from '../music/MusicHomeScreen';
-import { MusicLibraryScreen } from '../music/MusicLibraryScreen';
-import { PlayerScreen } from '../player/PlayerScreen';
-import { AdminScreen } from '../settings/AdminScreen';
-import { SettingsScreen } from '../settings/SettingsScreen';
 import { LoginScreen } from '../ui/LoginScreen';
 import type { Route, RouteName } from './deepLinks';
 import { NotFoundScreen } from './NotFoundScreen';
 import type { ScreenProps } from './navigation';
+import {
+  loadAdminScreen,
+  loadCatalogScreen,
+  loadCollectionsScreen,
+  loadItemScreen,
+  loadLibraryLandingScreen,
+  loadLiveTvScreen,
+  loadMusicHomeScreen,
+  loadMusicLibraryScreen,
+  loadPersonScreen,
+  loadPlayerScreen,
+  loadSettingsScreen,
+  loadStreamingServicesScreen,
+} from './screenLoaders';
 
 export interface RouteScreen {
   Screen: ComponentType<ScreenProps>;
@@ -29,17 +31,53 @@ function screen<N extends RouteName>(component: ComponentType<ScreenProps<N>>) {
   return component as unknown as ComponentType<ScreenProps>;
 }
 
+const DOWNLOAD_ATTEMPTS = 3;
+const DOWNLOAD_RETRY_MS = 400;
+
+/** A download that fails is tried again a little later, as a flaky connection needs. */
+async function download<T>(load: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await load();
+    } catch (error) {
+      if (attempt >= DOWNLOAD_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, DOWNLOAD_RETRY_MS * attempt));
+    }
+  }
+}
+
+/**
+ * A screen in its own download; the router draws nothing in its place until it
+ * has arrived. A download that fails for good reaches the error boundary.
+ */
+function lazyScreen<N extends RouteName>(load: () => Promise<ComponentType<ScreenProps<N>>>) {
+  return lazy(async () => ({ default: screen(await download(load)) }));
+}
+
+const LibraryLandingScreen = lazyScreen(loadLibraryLandingScreen);
+const ItemScreen = lazyScreen(loadItemScreen);
+const PersonScreen = lazyScreen(loadPersonScreen);
+const PlayerScreen = lazyScreen(loadPlayerScreen);
+const MusicHomeScreen = lazyScreen(loadMusicHomeScreen);
+const MusicLibraryScreen = lazyScreen(loadMusicLibraryScreen);
+const CatalogScreen = lazyScreen(loadCatalogScreen);
+const CollectionsScreen = lazyScreen(loadCollectionsScreen);
+const LiveTvScreen = lazyScreen(loadLiveTvScreen);
+const StreamingServicesScreen = lazyScreen(loadStreamingServicesScreen);
+const SettingsScreen = lazyScreen(loadSettingsScreen);
+const AdminScreen = lazyScreen(loadAdminScreen);
+
 const byName: Record<string, RouteScreen> = {
   Login: { Screen: LoginScreen, identity: 'LoginScreen' },
   Home: { Screen: screen(HomeScreen), identity: 'Home' },
-  Library: { Screen: screen(LibraryLandingScreen), identity: 'LibraryLandingScreen' },
-  Item: { Screen: screen(ItemScreen), identity: 'ItemScreen' },
+  Library: { Screen: LibraryLandingScreen, identity: 'LibraryLandingScreen' },
+  Item: { Screen: ItemScreen, identity: 'ItemScreen' },
   Streaming: { Screen: StreamingServicesScreen, identity: 'StreamingServicesScreen' },
-  Collections: { Screen: screen(CollectionsScreen), identity: 'CollectionsScreen' },
-  Person: { Screen: screen(PersonScreen), identity: 'PersonScreen' },
-  LiveTV: { Screen: screen(LiveTvScreen), identity: 'LiveTvScreen' },
-  Settings: { Screen: screen(SettingsScreen), identity: 'SettingsScreen' },
-  Admin: { Screen: screen(AdminScreen), identity: 'AdminScreen' },
+  Collections: { Screen: CollectionsScreen, identity: 'CollectionsScreen' },
+  Person: { Screen: PersonScreen, identity: 'PersonScreen' },
+  LiveTV: { Screen: LiveTvScreen, identity: 'LiveTvScreen' },
+  Settings: { Screen: SettingsScreen, identity: 'SettingsScreen' },
+  Admin: { Screen: AdminScreen, identity: 'AdminScreen' },
   NotFound: { Screen: screen(NotFoundScreen), identity: 'NotFoundScreen' },
 };
 
@@ -54,15 +92,15 @@ function paramText(params: unknown, key: string): string {
 export function screenForRoute(route: Route): RouteScreen {
   if (route.name === 'Player') {
     return {
-      Screen: screen(PlayerScreen),
+      Screen: PlayerScreen,
       identity: `Player:${paramText(route.params, 'itemId')}`,
     };
   }
   if (route.name === 'Music') {
     const view = paramText(route.params, 'view');
     return view !== '' && view !== 'home'
-      ? { Screen: screen(MusicLibraryScreen), identity: 'MusicLibraryScreen' }
-      : { Screen: screen(MusicHomeScreen), identity: 'MusicHomeScreen' };
+      ? { Screen: MusicLibraryScreen, identity: 'MusicLibraryScreen' }
+      : { Screen: MusicHomeScreen, identity: 'MusicHomeScreen' };
   }
   return Object.hasOwn(byName, route.name) ? (byName[route.name] as RouteScreen) : catalogue;
 }

@@ -73,7 +73,7 @@ describe('administrator menu', () => {
     await heroReady();
     const loaded = view.queryClient.getQueryData<MediaItem>(['item', film.Id]);
 
-    fireEvent.click(screen.getByTestId('item-admin-trigger'));
+    fireEvent.click(await screen.findByTestId('item-admin-trigger', {}, { timeout: 5000 }));
     fireEvent.click(await screen.findByLabelText('Edit metadata', {}, { timeout: 5000 }));
     const editor = await screen.findByTestId('item-metadata-editor', {}, { timeout: 5000 });
     const save = within(editor).getByTestId('item-metadata-save');
@@ -105,7 +105,7 @@ describe('administrator menu', () => {
     await renderItemScreen(dev, film.Id, { user: 'admin' });
     await heroReady();
     dev.server.addFault({ path: `/Items/${film.Id}`, method: 'POST', status: 500, once: true });
-    fireEvent.click(screen.getByTestId('item-admin-trigger'));
+    fireEvent.click(await screen.findByTestId('item-admin-trigger', {}, { timeout: 5000 }));
     fireEvent.click(await screen.findByLabelText('Edit metadata', {}, { timeout: 5000 }));
     const editor = await screen.findByTestId('item-metadata-editor', {}, { timeout: 5000 });
     fireEvent.change(within(editor).getByLabelText('Title'), { target: { value: 'Typed' } });
@@ -120,7 +120,7 @@ describe('administrator menu', () => {
     fireEvent.click(within(editor).getByLabelText('Cancel'));
 
     dev.server.clearRequests();
-    fireEvent.click(screen.getByTestId('item-admin-trigger'));
+    fireEvent.click(await screen.findByTestId('item-admin-trigger', {}, { timeout: 5000 }));
     fireEvent.click(await screen.findByLabelText('Refresh metadata', {}, { timeout: 5000 }));
     await waitFor(
       () => {

@@ -9,6 +9,7 @@ import {
 } from '../../test/itemScreenHarness';
 import type { PlaybackInfoResponse } from '../api/playbackInfo';
 import {
+  playerItemQueryKey,
   playerPlaybackInfoQueryKey,
   playerSourceCatalogQueryKey,
 } from '../playback/playerQueryKeys';
@@ -97,6 +98,32 @@ describe('ItemScreen versions and hand-off', () => {
     ]);
     // One catalogue read, asked for no version; the player reads the same entry.
     expect(catalogueRequests(film.Id)).toHaveLength(1);
+  });
+
+  it('focus resting on Play fetches the chosen version for the player; the press hands over the item record', async () => {
+    const film = titleNamed(dev, 'The Glass Harbour');
+    const view = await renderItemScreen(dev, film.Id);
+    await heroReady();
+    await screen.findByTestId('item-version-trigger', {}, { timeout: 5000 });
+    const catalogue = view.queryClient.getQueryData<PlaybackInfoResponse>(
+      playerSourceCatalogQueryKey(film.Id),
+    );
+    const first = rankPlaybackSources(catalogue?.MediaSources ?? [], emptySourcePreference)[0];
+    const entry = playerPlaybackInfoQueryKey(film.Id, first?.source.Id);
+
+    // A glance that moves on fetches nothing; a rest of 650 ms does.
+    fireEvent.focus(screen.getByTestId('item-play'));
+    fireEvent.blur(screen.getByTestId('item-play'));
+    fireEvent.focus(screen.getByTestId('item-play'));
+    await waitFor(() => expect(view.queryClient.getQueryData(entry)).toBeDefined(), {
+      timeout: 5000,
+    });
+    expect(catalogueRequests(film.Id)).toHaveLength(2);
+    expect(view.queryClient.getQueryData(playerItemQueryKey(film.Id))).toBeUndefined();
+    fireEvent.click(screen.getByTestId('item-play'));
+    expect(view.queryClient.getQueryData(playerItemQueryKey(film.Id))).toMatchObject({
+      Id: film.Id,
+    });
   });
 
   it('a second press on the trigger closes the menu, and so does a tab press', async () => {

@@ -11,6 +11,7 @@ import { useNativePreferences } from '../session/preferences';
 import { useSession } from '../session/SessionProvider';
 import { MatureTopNav } from '../ui/MatureTopNav';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
+import { ScreenError } from '../ui/ScreenError';
 import { colors } from '../ui/theme';
 import { useBottomNavInset } from '../ui/useBottomNavInset';
 import { accentSet } from './accentSet';
@@ -47,7 +48,10 @@ export function ItemScreen({ navigation, route }: ScreenProps<'Item'>) {
   const bottomInset = useBottomNavInset();
   const queryClient = useQueryClient();
 
-  const { item, series, similar, similarLoading } = useItemData(credentials, routeItemId);
+  const { item, series, similar, similarLoading, itemError, refetchItem } = useItemData(
+    credentials,
+    routeItemId,
+  );
   const { title, update, setChosenVersionId } = useTitleState(item);
   const { accent, ready: accentReady } = useItemAccent(credentials, item, series);
   const accents = accentSet(accent);
@@ -70,6 +74,13 @@ export function ItemScreen({ navigation, route }: ScreenProps<'Item'>) {
   const hero = heroHeight(compact, windowSize.height);
   const panel = panelHeight(compact, windowSize.height);
 
+  if (!item && itemError !== undefined && credentials) {
+    return (
+      <View style={styles.root}>
+        <ScreenError error={itemError} onRetry={refetchItem} />
+      </View>
+    );
+  }
   if (!item || !credentials) {
     return (
       <View style={styles.root}>
@@ -149,6 +160,7 @@ export function ItemScreen({ navigation, route }: ScreenProps<'Item'>) {
         hasResumePoint={playback.hasResumePoint}
         labelName={labelName}
         onPress={playback.play}
+        onIntentChange={playback.playIntent}
       />
       {playback.hasResumePoint ? (
         <StartOverButton compact={compact} labelName={labelName} onPress={playback.startOver} />

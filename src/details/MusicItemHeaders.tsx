@@ -23,6 +23,7 @@ export function PlayCircleButton({ label, onPress }: { label: string; onPress():
     <FocusablePressable
       accessibilityLabel={label}
       accessibilityRole="button"
+      tvPreferredFocus
       onPress={onPress}
       style={(focused, pressed, hovered) => [
         styles.play,

@@ -14,6 +14,8 @@ export interface PlayButtonProps {
   hasResumePoint: boolean;
   labelName: string;
   onPress(): void;
+  /** Told when focus or the pointer comes to rest on the button and leaves it. */
+  onIntentChange?(active: boolean): void;
 }
 
 export function PlayButton({
@@ -24,6 +26,7 @@ export function PlayButton({
   hasResumePoint,
   labelName,
   onPress,
+  onIntentChange,
 }: PlayButtonProps) {
   const state = playButtonState(findingSources, versionCount, hasResumePoint);
   const textColor = accent.presentation.textColor;
@@ -34,6 +37,10 @@ export function PlayButton({
       accessibilityState={{ disabled: state.disabled }}
       disabled={state.disabled}
       onPress={onPress}
+      onFocus={() => onIntentChange?.(true)}
+      onBlur={() => onIntentChange?.(false)}
+      onHoverIn={() => onIntentChange?.(true)}
+      onHoverOut={() => onIntentChange?.(false)}
       testID="item-play"
       style={(focused, pressed, hovered) => [
         styles.button,

@@ -58,6 +58,8 @@ describe('detailsRecord', () => {
         People: [
           { Id: 'p1', Name: 'Ada', Type: 'Actor', Role: 'Lead' },
           { Name: 'Cy', Type: 'Writer' },
+          // Same type and role as Cy, no id either: only the name tells them apart.
+          { Name: 'Dee', Type: 'Writer' },
         ],
       },
       series,
@@ -65,6 +67,7 @@ describe('detailsRecord', () => {
     expect(record.People?.map((person) => `${person.Name}/${person.Role ?? ''}`)).toEqual([
       'Ada/Lead',
       'Cy/',
+      'Dee/',
       'Ada/Keeper',
       'Bo/',
     ]);

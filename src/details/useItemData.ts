@@ -13,6 +13,8 @@ export interface ItemData {
   series: MediaItem | undefined;
   similar: MediaItem[];
   similarLoading: boolean;
+  /** Why the item could not be read, while there is no record to show. */
+  itemError: unknown;
   /** Starts a new read of the item, without waiting for it. */
   refetchItem(): void;
 }
@@ -50,6 +52,7 @@ export function useItemData(credentials: Credentials | null, routeItemId: string
     series: seriesId ? (seriesQuery.data ?? undefined) : undefined,
     similar: similarQuery.data ?? NO_ITEMS,
     similarLoading: similarQuery.isLoading,
+    itemError: item === undefined && itemQuery.isError ? itemQuery.error : undefined,
     refetchItem: () => {
       void refetch();
     },

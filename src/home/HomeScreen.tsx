@@ -19,6 +19,7 @@ import {
 import { useSession } from '../session/SessionProvider';
 import { MatureTopNav } from '../ui/MatureTopNav';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
+import { ScreenError } from '../ui/ScreenError';
 import { colors } from '../ui/theme';
 import { useBottomNavInset } from '../ui/useBottomNavInset';
 import { ContinueWatchingGhost } from './ContinueWatchingGhost';
@@ -147,6 +148,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   if (featured === undefined) {
     return (
       <View style={frame} testID="home-screen">
+        {data.featuredError !== undefined ? (
+          <ScreenError error={data.featuredError} onRetry={data.retry} />
+        ) : null}
         <MatureTopNav navigation={navigation} active="Home" overlay />
       </View>
     );
@@ -212,7 +216,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         onOpen={open}
       />
     ) : (
-      <View style={{ height: config.showcase ? 70 : 112 }} />
+      <View testID="home-header-band" style={{ height: config.showcase ? 70 : 112 }} />
     );
 
   return (

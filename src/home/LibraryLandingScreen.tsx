@@ -15,6 +15,7 @@ import type { ScreenProps } from '../app/navigation';
 import { useSession } from '../session/SessionProvider';
 import { MatureTopNav } from '../ui/MatureTopNav';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
+import { ScreenError } from '../ui/ScreenError';
 import { colors } from '../ui/theme';
 import { useBottomNavInset } from '../ui/useBottomNavInset';
 import { LibraryFeatureShelf } from './LibraryFeatureShelf';
@@ -97,6 +98,11 @@ export function LibraryLandingScreen({ navigation, route }: ScreenProps<'Library
           style={styles.list}
         />
       </View>
+      {landing.failure !== undefined ? (
+        <View style={StyleSheet.absoluteFill}>
+          <ScreenError error={landing.failure} onRetry={landing.retry} />
+        </View>
+      ) : null}
       {landing.loading ? (
         <ActivityIndicator
           testID="library-loading"

@@ -258,7 +258,8 @@ describe('decodePng failures', () => {
     const png = concat(PNG_SIGNATURE, ihdr(4096, 4096, 8, 6), chunk('IDAT', inflationBomb(70_000)));
     const decoded = decodePng(png);
     expect(decoded.pixels.length).toBe(4096 * 4096 * 4);
-  });
+    // 64 MiB inflated and unfiltered: slow on a busy machine.
+  }, 30_000);
 });
 
 describe('decodePng on crafted input', () => {
@@ -273,11 +274,12 @@ describe('decodePng on crafted input', () => {
   });
 
   it('stops inflating once the image is full, however far the data would go on', () => {
-    // 1 MiB of data inflating to about a gigabyte, for a 64 × 64 image.
-    const png = concat(PNG_SIGNATURE, ihdr(64, 64, 8, 2), chunk('IDAT', inflationBomb(1 << 20)));
+    // 4 MiB of data inflating to over 4 GB, for a 64 × 64 image: read to its end,
+    // it takes many seconds; stopped at the image's end, a few milliseconds.
+    const png = concat(PNG_SIGNATURE, ihdr(64, 64, 8, 2), chunk('IDAT', inflationBomb(4 << 20)));
     const started = performance.now();
     const decoded = decodePng(png);
-    expect(performance.now() - started).toBeLessThan(500);
+    expect(performance.now() - started).toBeLessThan(2500);
     expect(decoded.pixels).toEqual(new Uint8Array(64 * 64 * 3));
   });
 });

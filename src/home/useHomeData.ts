@@ -20,6 +20,10 @@ export interface HomeData {
   continueLoading: boolean;
   /** Neither primary read is still on its first fetch; a failed read has settled. */
   primarySettled: boolean;
+  /** Why the featured read failed, while there are no featured titles to show. */
+  featuredError: unknown;
+  /** Reads the primary two again. */
+  retry(): void;
 }
 
 // Loading means no data yet and the first fetch, retry included, under way.
@@ -69,5 +73,11 @@ export function useHomeData(credentials: Credentials | null, heroSeed: string): 
     featured: featured.data,
     continueLoading: loading(continueWatching),
     primarySettled,
+    featuredError: featured.data === undefined && featured.isError ? featured.error : undefined,
+    retry: () => {
+      void featured.refetch();
+      void continueWatching.refetch();
+      for (const query of [...rowQueries, genres]) if (query.isError) void query.refetch();
+    },
   };
 }

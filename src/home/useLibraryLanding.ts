@@ -22,6 +22,10 @@ export interface LibraryLanding {
   loading: boolean;
   /** The hero's image has loaded or failed. */
   releaseRows(): void;
+  /** Why the page has nothing to show: every read has settled, one failed, none found a title. */
+  failure: unknown;
+  /** Reads every failed query again. */
+  retry(): void;
 }
 
 export function useLibraryLanding(
@@ -63,11 +67,19 @@ export function useLibraryLanding(
     LIBRARY_ROW_NAMES.map((name, index) => [name, rowQueries[index]?.data]),
   );
   const anyFirstLoad = featuredFirstLoad || rowQueries.some((query) => query.isLoading);
+  const rows = libraryRows(itemType, data);
+  const queries = [featuredQuery, ...rowQueries];
+  const failed = queries.find((query) => query.isError);
+  const empty = featured === undefined && rows.every((row) => row.items.length === 0);
   return {
     featured,
-    rows: libraryRows(itemType, data),
+    rows,
     ready,
     loading: anyFirstLoad && featured === undefined,
     releaseRows,
+    failure: !anyFirstLoad && empty && failed ? failed.error : undefined,
+    retry: () => {
+      for (const query of queries) if (query.isError) void query.refetch();
+    },
   };
 }

@@ -119,6 +119,7 @@ export function LikedSongsView({ shell }: { shell: MusicShellState }) {
       <View style={[styles.controls, compact && styles.controlsCompact]}>
         <FocusablePressable
           accessibilityLabel="Play liked songs"
+          tvPreferredFocus
           accessibilityRole="button"
           onPress={() => loadQueue(playable, 0, true)}
           style={(focused, pressed, hovered) => [

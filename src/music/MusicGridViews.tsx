@@ -88,13 +88,24 @@ function MusicGridList({
   );
 }
 
-function GenreCard({ genre, side, onOpen }: { genre: MediaItem; side: number; onOpen(): void }) {
+function GenreCard({
+  genre,
+  side,
+  first,
+  onOpen,
+}: {
+  genre: MediaItem;
+  side: number;
+  first: boolean;
+  onOpen(): void;
+}) {
   const { credentials } = useSession();
   const art = Math.round(side * 0.6);
   return (
     <FocusablePressable
       accessibilityLabel={`Open ${genre.Name ?? 'genre'}`}
       accessibilityRole="button"
+      tvPreferredFocus={first}
       onPress={onOpen}
       style={(focused, pressed, hovered) => [
         styles.genre,
@@ -148,6 +159,7 @@ export function BrowseView({
         <GenreCard
           genre={genre}
           side={grid.card}
+          first={genre === query.data?.[0]}
           onOpen={() => {
             if (!genre.Id) return;
             navigation.replace('Music', {
@@ -251,6 +263,7 @@ export function DiscographyView({
       <FocusablePressable
         accessibilityLabel="Back to artist"
         accessibilityRole="link"
+        tvPreferredFocus
         onPress={() => {
           if (artistId) navigation.replace('Item', { itemId: artistId });
         }}

@@ -231,9 +231,10 @@ export function MusicHomeScreen({ navigation }: ScreenProps<'Music'>) {
               {greeting(user?.Name)}
             </Text>
             <View style={styles.picks}>
-              {picks.map((pick) => (
+              {picks.map((pick, index) => (
                 <QuickPick
                   key={pick.Id}
+                  preferred={index === 0}
                   item={pick}
                   credentials={credentials}
                   compact={layout.compact}

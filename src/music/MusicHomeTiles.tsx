@@ -72,6 +72,7 @@ export function QuickPick({
   credentials,
   compact,
   width,
+  preferred = false,
   onPress,
   onPlay,
 }: {
@@ -79,6 +80,8 @@ export function QuickPick({
   credentials: Credentials;
   compact: boolean;
   width: number;
+  /** Takes the first focus on a television. */
+  preferred?: boolean;
   onPress(): void;
   onPlay(): void;
 }) {
@@ -90,6 +93,7 @@ export function QuickPick({
       <FocusablePressable
         accessibilityLabel={`Open ${name}`}
         accessibilityRole="button"
+        tvPreferredFocus={preferred}
         onPress={onPress}
         onFocus={() => setVisible(true)}
         onBlur={() => setVisible(false)}

@@ -1,10 +1,11 @@
 // App-wide music playback: the queue and its stored copy, the hidden audio
 // view, the server reports, the bottom padding and the music player.
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 import { getAudioStreamUrl } from '../api/audioStreamUrl';
 import { setItemFavorite } from '../api/itemActions';
 import { reportPlayerState } from '../api/reports';
+import { setViewInert } from '../platform/inertView';
 import { keyValueStore } from '../platform/keyValueStore';
 import { useSession } from '../session/SessionProvider';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
@@ -52,6 +53,7 @@ export function MusicPlaybackProvider({
   const { width } = useReferenceWindowDimensions();
   const state = useSyncedState(store);
   const surface = useRef<AudioPlaybackSurfaceHandle>(null);
+  const content = useRef<HostInstance | null>(null);
 
   useEffect(() => {
     store.attachSurface({ seek: (seconds) => surface.current?.seek(seconds) });
@@ -90,10 +92,13 @@ export function MusicPlaybackProvider({
   );
 
   const showPlayer = currentTrack !== null && usable;
+  const covering = showPlayer && state.expanded && width < MUSIC_WIDE_MIN_WIDTH;
+  useEffect(() => setViewInert(content.current, covering), [covering]);
   return (
     <MusicStoreContext.Provider value={store}>
       <MusicPlaybackContext.Provider value={value}>
         <View
+          ref={content}
           style={[
             styles.content,
             { paddingBottom: musicBottomPadding(currentTrack !== null, width) },

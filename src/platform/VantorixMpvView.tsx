@@ -15,6 +15,9 @@ interface NativeCommands {
 
 const Commands = codegenNativeCommands<NativeCommands>({ supportedCommands: ['seek'] });
 
+/** The native view plays HLS itself: there is nothing to fetch ahead. */
+export function preloadHlsPlayback(): void {}
+
 export function VantorixMpvView({ ref, ...props }: VantorixMpvViewProps) {
   const native = useRef<ComponentRef<HostComponent<NativeProps>>>(null);
   useImperativeHandle(

@@ -99,6 +99,18 @@ describe('VantorixMpvView on the web', () => {
     expect(hlsInstances).toHaveLength(0);
   });
 
+  it('offers no context menu and no download on the element, whose address holds the token', () => {
+    const { container } = render(<VantorixMpvView {...props()} />);
+    const video = videoOf(container);
+    const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    video.dispatchEvent(menu);
+    expect(menu.defaultPrevented).toBe(true);
+    expect(video.getAttribute('controlsList') ?? video.getAttribute('controlslist')).toBe(
+      'nodownload',
+    );
+    expect(container.textContent).not.toContain('ApiKey');
+  });
+
   it('turns the element events into the view events', () => {
     const handlers = events();
     const { container } = render(<VantorixMpvView {...props(handlers)} />);

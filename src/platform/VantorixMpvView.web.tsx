@@ -24,6 +24,11 @@ function loadHls(): Promise<HlsModule> {
   return hlsModule;
 }
 
+/** Starts fetching hls.js ahead of an HLS address, such as while its playlist is awaited. */
+export function preloadHlsPlayback(): void {
+  loadHls().catch(() => {});
+}
+
 const MEDIA_ERROR_TEXT: Record<number, string> = {
   1: 'Playback of the video was aborted.',
   2: 'A network error stopped the video download.',
@@ -293,11 +298,16 @@ export function VantorixMpvView({
         playsInline: true,
         preload: 'auto',
         style: videoStyle,
+        // The element's address carries the token: offer no way to copy or save it.
+        controlsList: 'nodownload',
+        onContextMenu: preventDefault,
       })}
       {createElement('div', { ref: textBoxRef, style: textBoxStyle })}
     </View>
   );
 }
+
+const preventDefault = (event: { preventDefault(): void }) => event.preventDefault();
 
 const videoStyle: CSSProperties = {
   position: 'absolute',

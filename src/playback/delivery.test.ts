@@ -83,7 +83,7 @@ describe('getDeliveryBadge and getPlaybackMethod', () => {
     ],
     [
       'only the query up to a second "?" counts',
-      { TranscodingUrl: '/master.m3u8?VideoCodec=h264?AudioCodec=copy' },
+      { TranscodingUrl: '/master.m3u8?VideoCodec=h264?x=1&AudioCodec=copy' },
       'VIDEO&AUDIO TRANSCODE',
       false,
       'full',

@@ -4,7 +4,11 @@ import { signInAs, withDevServer } from '../../test/devServerHarness';
 import type { PlaybackInfoResponse } from '../api/playbackInfo';
 import type { Credentials } from '../api/types';
 import { createAppQueryClient } from '../app/queryClient';
-import { prefetchPlaybackInfoForItem, prefetchPlaybackItemMetadata } from './playbackPrefetch';
+import {
+  prefetchPlaybackInfoForItem,
+  prefetchPlaybackItemMetadata,
+  sharePlayerItem,
+} from './playbackPrefetch';
 import {
   playerItemQueryKey,
   playerPlaybackInfoQueryKey,
@@ -139,5 +143,29 @@ describe('the source catalogue entry', () => {
     dev.server.addFault({ path: '/Items/*/PlaybackInfo', status: 500, once: true });
     await expect(read()).rejects.toThrow();
     expect(count(PLAYBACK_INFO)).toBe(2);
+  });
+});
+
+describe('sharePlayerItem', () => {
+  const shown = { Id: 'film', Name: 'Shown' };
+  it.each([
+    ['a copy fetched a minute ago, the player holding none', 60_000, null, 'Shown'],
+    ['a copy older than five minutes', 300_001, null, undefined],
+    ['a copy with no fetch time', Number.NaN, null, undefined],
+    ["a copy older than the player's own", 60_000, 30_000, 'Held'],
+    ["a copy newer than the player's own", 60_000, 120_000, 'Shown'],
+  ])('%s', (_label, age, heldAge, expected) => {
+    const queryClient = new QueryClient();
+    if (heldAge !== null) {
+      queryClient.setQueryData(
+        playerItemQueryKey('film'),
+        { Id: 'film', Name: 'Held' },
+        { updatedAt: T0 - heldAge },
+      );
+    }
+    sharePlayerItem(queryClient, shown, T0 - age, T0);
+    expect(queryClient.getQueryData<{ Name?: string }>(playerItemQueryKey('film'))?.Name).toBe(
+      expected,
+    );
   });
 });

@@ -2,10 +2,11 @@
 // screen's Continue Watching titles and the next episode.
 import type { QueryClient } from '@tanstack/react-query';
 import type { PlaybackInfoResponse } from '../api/playbackInfo';
-import type { Credentials } from '../api/types';
+import type { Credentials, MediaItem } from '../api/types';
 import {
   PLAYER_ITEM_PREFETCH_STALE_MS,
   playerItemQuery,
+  playerItemQueryKey,
   playerPlaybackInfoQuery,
 } from './playerQueryKeys';
 import { rankPlaybackSources } from './rankPlaybackSources';
@@ -20,6 +21,24 @@ export async function prefetchPlaybackItemMetadata(
   await queryClient.prefetchQuery(
     playerItemQuery(credentials, itemId, PLAYER_ITEM_PREFETCH_STALE_MS),
   );
+}
+
+/**
+ * Hands a screen's own copy of an item record to the player before it opens, so
+ * that the player does not read it again: only a copy the prefetches would accept
+ * (at most five minutes old) and newer than what the player holds already.
+ */
+export function sharePlayerItem(
+  queryClient: QueryClient,
+  item: MediaItem,
+  fetchedAt: number,
+  now: number = Date.now(),
+): void {
+  if (!item.Id || !(fetchedAt > 0) || now - fetchedAt > PLAYER_ITEM_PREFETCH_STALE_MS) return;
+  const key = playerItemQueryKey(item.Id);
+  const held = queryClient.getQueryState(key)?.dataUpdatedAt ?? 0;
+  if (held >= fetchedAt) return;
+  queryClient.setQueryData(key, item, { updatedAt: fetchedAt });
 }
 
 /**

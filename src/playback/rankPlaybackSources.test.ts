@@ -65,6 +65,14 @@ function rows(ranked: RankedPlaybackSource[]): Row[] {
 }
 
 describe('rankPlaybackSources', () => {
+  it('keeps the list order between versions that rank the same', () => {
+    const twin = TITLE_VERSIONS[1] as PlaybackSource;
+    const listed = ['c', 'a', 'b'].map((Id) => ({ ...twin, Id }));
+    const ranked = rankPlaybackSources(listed, emptySourcePreference, 'eng', {}, clock);
+    expect(new Set(ranked.map((entry) => entry.score)).size).toBe(1);
+    expect(ranked.map((entry) => entry.source.Id)).toEqual(['c', 'a', 'b']);
+  });
+
   it('ranks a title by startup tier before score, 4K last', () => {
     const ranked = rankPlaybackSources(TITLE_VERSIONS, emptySourcePreference, 'eng', {}, clock);
     expect(rows(ranked)).toEqual([

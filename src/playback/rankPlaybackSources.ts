@@ -78,6 +78,23 @@ function baseScore(source: PlaybackSource, facts: PlaybackSourceFacts, languageT
   return { score, reasons } satisfies Scored;
 }
 
+// The score a version earns by its own facts, per record and preferred language.
+const baseByRecord = new WeakMap<PlaybackSource, Map<string, Scored>>();
+
+function cachedBaseScore(source: PlaybackSource, facts: PlaybackSourceFacts, languageTag: string) {
+  let byLanguage = baseByRecord.get(source);
+  if (!byLanguage) {
+    byLanguage = new Map();
+    baseByRecord.set(source, byLanguage);
+  }
+  let base = byLanguage.get(languageTag);
+  if (!base) {
+    base = baseScore(source, facts, languageTag);
+    byLanguage.set(languageTag, base);
+  }
+  return base;
+}
+
 function finalScore(base: Scored, pinned: boolean, ignored: boolean, health: number): Scored {
   let score = base.score + health;
   const reasons = [...base.reasons];
@@ -127,7 +144,7 @@ export function rankPlaybackSources(
     const entry = Object.hasOwn(health, fingerprint) ? health[fingerprint] : undefined;
     const healthAdjustment = getSourceHealthAdjustment(entry, now);
     const { score, reasons } = finalScore(
-      baseScore(source, facts, languageTag),
+      cachedBaseScore(source, facts, languageTag),
       pinned,
       ignored,
       healthAdjustment,

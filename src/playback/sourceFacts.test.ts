@@ -126,6 +126,7 @@ describe('getPlaybackSourceFacts', () => {
     ],
     ['a whole server bitrate', { Bitrate: 12_000_000 }, '12 Mbps', 12],
     ['a server half rounded up', { Bitrate: 12_350_000 }, '12.4 Mbps', 12.35],
+    ['a half just below a tenth in floating point', { Bitrate: 4_350_000 }, '4.4 Mbps', 4.35],
     ['a name bitrate in shortest form', { Name: '8.50 mbps' }, '8.5 Mbps', 8.5],
     ['a name bitrate without a blank', { Name: '8mbps' }, '8 Mbps', 8],
     ['a number not beginning a word', { Name: 'v2.8 x8 mbps' }, '', 0],

@@ -12,20 +12,20 @@ import {
 
 /** What a version's server fields and free-text name say about it; empty text when absent. */
 export interface PlaybackSourceFacts {
-  quality: string;
-  releaseType: string;
-  codec: string;
-  visual: string;
-  bitrate: string;
-  bitrateMbps: number;
-  size: string;
-  languages: string[];
-  audioCodec: string;
-  layout: string;
-  container: string;
-  origin: string;
-  provider: string;
-  text: string;
+  readonly quality: string;
+  readonly releaseType: string;
+  readonly codec: string;
+  readonly visual: string;
+  readonly bitrate: string;
+  readonly bitrateMbps: number;
+  readonly size: string;
+  readonly languages: readonly string[];
+  readonly audioCodec: string;
+  readonly layout: string;
+  readonly container: string;
+  readonly origin: string;
+  readonly provider: string;
+  readonly text: string;
 }
 
 const HEIGHT_2160 = wordPattern(['2160', '2160p', '4k']);
@@ -190,8 +190,21 @@ function originOf(name: string): string {
   return line.trim().replace(ORIGIN_PROVIDER_MARKER, '').replace(ORIGIN_TAIL, '').trim();
 }
 
-/** The display facts of one version. */
+// A version record is used as the server sent it and never changed, so its facts are
+// read once per record: ranking runs again on every render of the versions.
+const factsByRecord = new WeakMap<PlaybackSource, PlaybackSourceFacts>();
+
+/** The display facts of one version (the same object for the same record). */
 export function getPlaybackSourceFacts(source: PlaybackSource): PlaybackSourceFacts {
+  let facts = factsByRecord.get(source);
+  if (!facts) {
+    facts = readFacts(source);
+    factsByRecord.set(source, facts);
+  }
+  return facts;
+}
+
+function readFacts(source: PlaybackSource): PlaybackSourceFacts {
   const name = source.Name ?? '';
   const text = normalize(name);
   const video = firstStream(source, 'Video');

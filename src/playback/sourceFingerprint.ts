@@ -6,6 +6,18 @@ import { getPlaybackSourceFacts, type PlaybackSourceFacts } from './sourceFacts'
  * different titles with the same facts share one pin and one health entry.
  */
 export function fingerprintFromFacts(facts: PlaybackSourceFacts): string {
+  let fingerprint = fingerprintByFacts.get(facts);
+  if (fingerprint === undefined) {
+    fingerprint = joinFacts(facts);
+    fingerprintByFacts.set(facts, fingerprint);
+  }
+  return fingerprint;
+}
+
+// Facts are kept per version record; so is the fingerprint made from them.
+const fingerprintByFacts = new WeakMap<PlaybackSourceFacts, string>();
+
+function joinFacts(facts: PlaybackSourceFacts): string {
   return [
     facts.quality,
     facts.releaseType,

@@ -79,6 +79,12 @@ describe('applySubtitleOffsetToWebVtt', () => {
       '00:00:01.500 --> 00:00:02.500',
     ],
     [
+      'milliseconds below 100 keep three digits',
+      '00:00:01.005 --> 00:00:02.050',
+      1000,
+      '00:00:02.005 --> 00:00:03.050',
+    ],
+    [
       'four millisecond digits is no cue timing',
       '00:00:01.0000 --> 00:00:02.000',
       500,
@@ -96,5 +102,23 @@ describe('applySubtitleOffsetToWebVtt', () => {
     expect(applySubtitleOffsetToWebVtt(text, offset)).toBe(
       '00:00:01.000 --> 00:00:02.000 line:1\r\nText\r\n',
     );
+  });
+
+  it.each([
+    ['tags, nested openings and a stray closing', 'a{x}b{y{z}c}d{', 'abc}d{'],
+    ['an opening with no closing after it', 'a{b{c', 'a{b{c'],
+    ['a closing before any opening', '}a{b}', '}a'],
+  ])('removes brace tags the way the tag pattern reads them: %s', (_case, text, expected) => {
+    expect(applySubtitleOffsetToWebVtt(text, 0)).toBe(expected);
+    expect(applySubtitleOffsetToWebVtt(text, 0)).toBe(text.replace(/\{[^}]*\}/g, ''));
+  });
+
+  it('takes linear time over many unclosed braces', () => {
+    // Quadratic work would take many seconds here; one pass takes a millisecond.
+    const text = `WEBVTT\n\n00:00:01.000 --> 00:00:02.000\n${'{'.repeat(100_000)}`;
+    const started = performance.now();
+    const shifted = applySubtitleOffsetToWebVtt(text, 1000);
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(shifted.endsWith('{'.repeat(100_000))).toBe(true);
   });
 });

@@ -51,11 +51,29 @@ function shiftCueLine(line: string, offsetMs: number): string {
 }
 
 /**
+ * Removes every "{...}" up to the first "}" after its "{". One pass: once no "}"
+ * follows, no later "{" can close either, so the rest is kept as it is.
+ */
+function removeBraceTags(text: string): string {
+  let kept = '';
+  let at = 0;
+  for (;;) {
+    const open = text.indexOf('{', at);
+    if (open === -1) break;
+    const close = text.indexOf('}', open + 1);
+    if (close === -1) break;
+    kept += text.slice(at, open);
+    at = close + 1;
+  }
+  return kept + text.slice(at);
+}
+
+/**
  * Removes brace override tags and moves every cue timing by `offsetMs`, held at zero.
  * Cue settings after a moved timing are dropped; other lines are kept as they are.
  */
 export function applySubtitleOffsetToWebVtt(text: string, offsetMs: number): string {
-  const untagged = text.replace(/\{[^}]*\}/g, '');
+  const untagged = removeBraceTags(text);
   if (!Number.isFinite(offsetMs) || Math.abs(offsetMs) < 1) return untagged;
   return untagged
     .split(/\r?\n/)

@@ -44,6 +44,12 @@ describe('orderTrickplaySheetUrls', () => {
     expect(orderTrickplaySheetUrls(sheets.map(sheet))).toEqual(expected);
   });
 
+  it('skips entries that are no sheet records, for both readers', () => {
+    const listed = [null, 5, 'x', sheet({ startMs: 0, url: 'a' })] as unknown as TrickplaySheet[];
+    expect(orderTrickplaySheetUrls(listed)).toEqual(['a']);
+    expect(selectTrickplayThumbnail(listed, 0)?.sheet.url).toBe('a');
+  });
+
   it('reads an absent list as empty and leaves the manifest order alone', () => {
     const sheets = [sheet({ startMs: 60000, url: 'b' }), sheet({ startMs: 0, url: 'a' })];
     expect(orderTrickplaySheetUrls(undefined)).toEqual([]);

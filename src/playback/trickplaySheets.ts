@@ -2,6 +2,14 @@
 // serves a time on the timeline.
 import type { TrickplaySheet } from '../api/trickplayTypes';
 
+/** The listed sheets that are records at all: a manifest may hold null or other values. */
+function sheetRecords(sheets: readonly TrickplaySheet[] | null | undefined): TrickplaySheet[] {
+  if (!Array.isArray(sheets)) return [];
+  return sheets.filter(
+    (sheet): sheet is TrickplaySheet => typeof sheet === 'object' && sheet !== null,
+  );
+}
+
 function sortNumber(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
@@ -10,7 +18,7 @@ function sortNumber(value: unknown): number {
 export function orderTrickplaySheetUrls(
   sheets: readonly TrickplaySheet[] | null | undefined,
 ): string[] {
-  const ordered = [...(sheets ?? [])].sort(
+  const ordered = sheetRecords(sheets).sort(
     (a, b) =>
       sortNumber(a.startMs) - sortNumber(b.startMs) || sortNumber(a.index) - sortNumber(b.index),
   );
@@ -44,6 +52,8 @@ function above0(value: unknown): value is number {
 
 function isUsable(sheet: TrickplaySheet): boolean {
   return (
+    Number.isFinite(sheet.startMs) &&
+    Number.isFinite(sheet.endMs) &&
     above0(sheet.intervalMs) &&
     above0(sheet.cols) &&
     above0(sheet.rows) &&
@@ -69,7 +79,7 @@ export function selectTrickplayThumbnail(
   timeMs: number,
 ): TrickplayThumbnail | undefined {
   if (!Number.isFinite(timeMs)) return undefined;
-  const sheet = (sheets ?? []).find(
+  const sheet = sheetRecords(sheets).find(
     (candidate) => isUsable(candidate) && timeMs >= candidate.startMs && timeMs < candidate.endMs,
   );
   if (!sheet) return undefined;

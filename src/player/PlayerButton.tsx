@@ -1,7 +1,12 @@
 // The square or round button of the player's control bar. It draws its own
 // focus look and keeps its press from also counting as a tap on the picture.
-import type { ReactNode } from 'react';
-import { type GestureResponderEvent, StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import {
+  type GestureResponderEvent,
+  type HostInstance,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 import { FocusablePressable } from '../ui/FocusablePressable';
 
 export interface PlayerButtonProps {
@@ -15,6 +20,7 @@ export interface PlayerButtonProps {
   onFocusChange?(focused: boolean): void;
   onActivity?(): void;
   testID?: string;
+  buttonRef?: Ref<HostInstance>;
 }
 
 /** The look's layers in order, a later one overriding what an earlier one set. */
@@ -48,6 +54,7 @@ export function PlayerButton(props: PlayerButtonProps) {
       accessibilityLabel={label}
       accessibilityState={{ selected: !!props.selected }}
       testID={props.testID}
+      ref={props.buttonRef}
       onHoverIn={() => onActivity?.()}
       onFocus={() => {
         onActivity?.();

@@ -57,7 +57,9 @@ export function PlayerFailurePanel(props: PlayerFailurePanelProps) {
     <PlayerFailureSurface visible={visible} reduceMotion={props.reduceMotion}>
       <View style={styles.card} accessibilityRole="alert">
         <Text style={styles.title}>Playback unavailable</Text>
-        <Text style={styles.message}>{props.message}</Text>
+        <Text style={styles.message} testID="player-failure-message">
+          {props.message}
+        </Text>
         <View style={[styles.row, compact && styles.column]}>
           <PanelButton
             label="Retry"

@@ -20,9 +20,10 @@ import { activeSegment, segmentEndSeconds } from './activeSegment';
 import { isTelevisionRuntime } from './isTelevisionRuntime';
 import { isNextEpisodePromptVisible, nextEpisodeMeta, nextEpisodeTitle } from './nextEpisodePrompt';
 import { PlayerBufferingMark } from './PlayerBufferingMark';
-import { PlayerControlOverlay } from './PlayerControlOverlay';
+import { PlayerControlsLayer } from './PlayerControlsLayer';
 import { PlayerFailurePanel } from './PlayerFailurePanel';
 import { PlayerKeyboardControls } from './PlayerKeyboardControls';
+import { PlayerMenuLayer } from './PlayerMenuLayer';
 import { PlayerNextEpisodePrompt } from './PlayerNextEpisodePrompt';
 import { PlayerPausedOverlay } from './PlayerPausedOverlay';
 import { PlayerPlaybackPulse } from './PlayerPlaybackPulse';
@@ -30,12 +31,9 @@ import { PlayerPreparingSurface } from './PlayerPreparingSurface';
 import { PlayerRecoveryNotice } from './PlayerRecoveryNotice';
 import { PlayerSkipActions } from './PlayerSkipActions';
 import { PlayerTapLayer } from './PlayerTapLayer';
-import { PlayerTimeline } from './PlayerTimeline';
-import { PlayerTopBar } from './PlayerTopBar';
-import { PlayerTransportControls } from './PlayerTransportControls';
 import { PlayerVideoSurface, type PlayerVideoSurfaceHandle } from './PlayerVideoSurface';
 import { isPlayerControlEnabled } from './playerControlEnabled';
-import { finishesAt, playerLayoutFlags, topBarTitle, transportTitle } from './playerDisplayValues';
+import { playerLayoutFlags } from './playerDisplayValues';
 import { resolvePlayerFailure } from './playerFailure';
 import type { PlayerMenuKind } from './playerMenuKind';
 import { useNextEpisodePrefetch } from './useNextEpisodePrefetch';
@@ -49,8 +47,6 @@ import { usePlayerScreenRuntime } from './usePlayerScreenRuntime';
 import { useSurfacePress } from './useSurfacePress';
 
 export const SEEK_TIMEOUT_NOTICE = 'Seek could not be confirmed; restored the decoder position.';
-
-const VERSIONS_MENU_BUILT = false;
 
 export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   const itemId = route.params?.itemId ?? '';
@@ -195,6 +191,7 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
     streamUrl,
     playbackInfoFailed: media.playbackQuery.isError,
     playbackInfoError: media.playbackQuery.error,
+    noVersionOffered: media.playbackQuery.isSuccess && media.sources.length === 0,
     itemFailed: media.itemQuery.isError,
     itemError: media.itemQuery.error,
     versionsMenuOpen: menu === 'versions',
@@ -272,8 +269,7 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
         message={failure.message}
         reduceMotion={reduceMotion}
         compact={compact}
-        // Offered once the versions menu exists: today it would open nothing and hide the panel.
-        canTryDifferentVersion={VERSIONS_MENU_BUILT && media.sources.length > 1}
+        canTryDifferentVersion={media.sources.length > 1}
         onRetry={() => {
           if (media.itemQuery.isError) media.itemQuery.refetch();
           else actions.retryPlayback();
@@ -316,77 +312,44 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
         onSkipCredits={() => skipTo(credits)}
       />
       {controls.rendered && preferences.playerControls ? (
-        <PlayerControlOverlay
-          opacity={controls.opacity}
+        <PlayerControlsLayer
           layout={layout}
-          safeBottom={insets.bottom}
-          topBar={
-            <PlayerTopBar
-              width={width}
-              safeTop={insets.top}
-              showBack={controlEnabled('topBackButton')}
-              showTitle={controlEnabled('topTitle')}
-              showFinishTime={controlEnabled('topFinishTime')}
-              title={topBarTitle(item)}
-              finishesAt={finishesAt(lifecycle.duration, position)}
-              onBack={goToItem}
-              onFocusChange={controls.setFocused}
-              onActivity={controls.noteActivity}
-            />
-          }
-          timeline={
-            controlEnabled('progressBar') || controlEnabled('duration') ? (
-              <PlayerTimeline
-                credentials={credentials}
-                item={item}
-                sourceId={source?.Id}
-                generatedTrickplay={trickplay.data}
-                preloadedTrickplayUrls={trickplay.preloadedUrls}
-                segments={segments ?? []}
-                position={position}
-                buffered={snapshot.buffered}
-                duration={timelineDuration}
-                compact={compact}
-                shortLandscape={layout.shortLandscape}
-                showProgress={controlEnabled('progressBar')}
-                showDuration={controlEnabled('duration')}
-                showTrickplay={controlEnabled('trickplayPreview')}
-                seekSeconds={preferences.seekSeconds}
-                getPosition={() => engineState.positionRef.current}
-                onSeek={actions.seek}
-                onActivity={controls.noteActivity}
-                onFocusChange={(focused) => {
-                  setSeeking(focused);
-                  controls.setFocused(focused);
-                }}
-              />
-            ) : null
-          }
-          transport={
-            <PlayerTransportControls
-              compact={compact}
-              shortLandscape={layout.shortLandscape}
-              paused={lifecycle.paused}
-              muted={lifecycle.muted}
-              volume={lifecycle.volume}
-              position={position}
-              resumeSeconds={media.resumeSeconds}
-              seekSeconds={preferences.seekSeconds}
-              title={transportTitle(item)}
-              hasPrevious={!!media.previousEpisode}
-              hasNext={!!nextEpisode}
-              isEnabled={controlEnabled}
-              onTogglePaused={actions.togglePaused}
-              onToggleMuted={actions.toggleMuted}
-              onSeek={actions.seek}
-              onPrevious={() => playEpisode(media.previousEpisode)}
-              onNext={() => playEpisode(nextEpisode)}
-              onAdjustVolume={actions.adjustVolume}
-              onSetVolume={actions.setVolume}
-              onFocusChange={controls.setFocused}
-              onActivity={controls.noteActivity}
-            />
-          }
+          width={width}
+          insets={insets}
+          credentials={credentials}
+          runtime={runtime}
+          controller={controller}
+          preferences={preferences}
+          controlEnabled={controlEnabled}
+          controls={controls}
+          trickplay={trickplay}
+          menu={menu}
+          onMenuChange={setMenu}
+          onSeekingChange={setSeeking}
+          onBack={goToItem}
+          onPlayEpisode={playEpisode}
+          onFullscreen={() => videoRef.current?.presentFullscreen()}
+          onPictureInPicture={() => videoRef.current?.presentPictureInPicture()}
+        />
+      ) : null}
+      {menu ? (
+        <PlayerMenuLayer
+          menu={menu}
+          width={width}
+          height={height}
+          layout={layout}
+          reduceMotion={reduceMotion}
+          credentials={credentials}
+          runtime={runtime}
+          selectedSeasonId={selectedSeasonId}
+          onSelectSeason={setSelectedSeasonId}
+          onPlayEpisode={(id) => id && replaceWithPlayer(id)}
+          onClose={closeMenu}
+          onDismiss={() => {
+            closeMenu();
+            controls.setVisible(true);
+            controls.noteActivity();
+          }}
         />
       ) : null}
     </View>

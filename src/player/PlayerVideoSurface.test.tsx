@@ -140,6 +140,8 @@ describe('PlayerVideoSurface', () => {
     expect(scriptedMpv.current()).toBeUndefined();
     expect(calls.onBuffering).toHaveBeenCalledWith(true);
     expect(waits[0]).toMatchObject({ uri: HLS, headers: { 'X-Emby-Token': 'tok' } });
+    // The player library is fetched during the wait, not after it.
+    expect(scriptedMpv.hlsPreloads).toBe(1);
     await act(async () => waits[0]?.resolve());
     expect(view().props.uri).toBe(HLS);
   });

@@ -4,6 +4,7 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { enterFullscreen, exitFullscreen } from '../platform/fullscreen';
+import { preloadHlsPlayback } from '../platform/VantorixMpvView';
 import type { SubtitleTrack } from '../playback/subtitleTracks';
 import { isHlsUri } from './hlsPlaylist';
 import { MpvVideo, type MpvVideoHandle } from './MpvVideo';
@@ -93,6 +94,8 @@ export function PlayerVideoSurface(props: PlayerVideoSurfaceProps) {
     let cancelled = false;
     let inFlight: AbortController | null = null;
     latest.current.onBuffering(true);
+    // The player library loads while the server prepares the playlist, not after.
+    preloadHlsPlayback();
     waitForNativeHls(
       uri,
       token ? { 'X-Emby-Token': token } : undefined,

@@ -3,6 +3,7 @@
 import { useRef, useState } from 'react';
 import { type GestureResponderEvent, type HostInstance, StyleSheet, View } from 'react-native';
 import { colors } from '../ui/theme';
+import { isTelevisionRuntime } from './isTelevisionRuntime';
 import { type SliderPointer, useVolumeSlider } from './useVolumeSlider';
 
 export interface PlayerVolumeSliderProps {
@@ -35,6 +36,8 @@ export function PlayerVolumeSlider(props: PlayerVolumeSliderProps) {
   const fill = muted ? FLOOR : Math.max(FLOOR, volume);
   const rest = muted ? 1 : Math.max(FLOOR, 1 - volume);
   const percent = Math.round(volume * 100);
+  // A remote's left and right walk the control row past the slider; its volume keys and Mute serve there.
+  const keysAdjust = !isTelevisionRuntime();
 
   return (
     <View
@@ -42,7 +45,7 @@ export function PlayerVolumeSlider(props: PlayerVolumeSliderProps) {
       testID="player-volume-slider"
       focusable
       accessible
-      accessibilityRole="adjustable"
+      accessibilityRole={keysAdjust ? 'adjustable' : undefined}
       accessibilityLabel="Volume"
       accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent} percent` }}
       accessibilityActions={[
@@ -59,7 +62,7 @@ export function PlayerVolumeSlider(props: PlayerVolumeSliderProps) {
         preventDefault?(): void;
       }) => {
         const key = event.key ?? event.nativeEvent?.key;
-        if (key !== 'ArrowRight' && key !== 'ArrowLeft') return;
+        if (!keysAdjust || (key !== 'ArrowRight' && key !== 'ArrowLeft')) return;
         event.preventDefault?.();
         onAdjustVolume(key === 'ArrowRight' ? 1 : -1);
         onActivity?.();

@@ -32,6 +32,11 @@ describe('resolvePlayerFailure', () => {
       { visible: true, message: 'Server busy.' },
     ],
     [
+      'a playback-info answer that offers no version',
+      { sourceChosen: false, streamUrl: null, noVersionOffered: true },
+      { visible: true, message: 'No playable version was returned.' },
+    ],
+    [
       'a failed playback-info read after a version was chosen, with no stream',
       { streamUrl: null, playbackInfoFailed: true, playbackInfoError: new Error('Server busy.') },
       { visible: true, message: 'Server busy.' },

@@ -3,6 +3,7 @@ import { act, render, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { endServerSession, getCurrentUser } from '../api/account';
+import { reportTokenRejected } from '../api/tokenRejection';
 import type { Credentials, ServerUser } from '../api/types';
 import { createAppQueryClient } from '../app/queryClient';
 import { secureStore } from '../platform/secureStore';
@@ -58,6 +59,28 @@ describe('SessionProvider', () => {
     expect(session().user).toBeNull();
     expect(client.getQueryCache().getAll()).toHaveLength(0);
     expect(await secureStore.getItem('vantorix.credentials.v1')).toBeNull();
+  });
+
+  it('ends the session when the server refuses its token, and only its own token', async () => {
+    vi.mocked(getCurrentUser).mockResolvedValue({ Id: 'u1' });
+    const { client, session } = setup();
+    await act(async () => {});
+    await act(async () => session().signIn(first));
+    client.setQueryData(['item', 'x'], { Id: 'x' });
+
+    // An answer for an earlier token changes nothing.
+    act(() => reportTokenRejected('t-earlier'));
+    expect(session().credentials?.accessToken).toBe('t1');
+    expect(session().sessionEnded).toBe(false);
+
+    await act(async () => reportTokenRejected('t1'));
+    expect(session().credentials).toBeNull();
+    expect(session().sessionEnded).toBe(true);
+    expect(client.getQueryCache().getAll()).toHaveLength(0);
+    expect(await secureStore.getItem('vantorix.credentials.v1')).toBeNull();
+
+    await act(async () => session().signIn(second));
+    expect(session().sessionEnded).toBe(false);
   });
 
   it('drops a user record that belongs to superseded credentials', async () => {

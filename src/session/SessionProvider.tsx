@@ -10,12 +10,17 @@ import {
   useState,
 } from 'react';
 import { endServerSession, getCurrentUser } from '../api/account';
+import { onTokenRejected } from '../api/tokenRejection';
 import type { Credentials, ServerUser } from '../api/types';
 import { clearCredentials, readCredentials, saveCredentials } from './credentials';
+
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Sign in again.';
 
 export interface SessionState {
   credentials: Credentials | null;
   restoring: boolean;
+  /** The server refused the session's token: it was ended for the user, who must sign in again. */
+  sessionEnded?: boolean;
   user: ServerUser | null;
   signIn(credentials: Credentials): Promise<void>;
   signOut(): Promise<void>;
@@ -34,6 +39,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const [credentials, setCredentials] = useState<Credentials | null>(null);
   const [restoring, setRestoring] = useState(true);
   const [user, setUser] = useState<ServerUser | null>(null);
+  const [sessionEnded, setSessionEnded] = useState(false);
   // The latest record, readable at once by operations that run before a render.
   const credentialsRef = useRef<Credentials | null>(null);
 
@@ -77,6 +83,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       credentialsRef.current = next;
       // Another account must never see the previous one's cached answers.
       if (previous !== null && !sameAccount(previous, next)) queryClient.clear();
+      setSessionEnded(false);
       setCredentials(next);
     },
     [queryClient],
@@ -97,9 +104,24 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     queryClient.clear();
   }, [queryClient]);
 
+  // A 401 for the token in use ends the session as sign-out does; one for an
+  // earlier token (an answer still on its way after a new sign-in) changes nothing.
+  useEffect(
+    () =>
+      onTokenRejected((token) => {
+        if (credentialsRef.current?.accessToken !== token) return;
+        credentialsRef.current = null;
+        setSessionEnded(true);
+        setCredentials(null);
+        queryClient.clear();
+        clearCredentials().catch(() => {});
+      }),
+    [queryClient],
+  );
+
   const value = useMemo<SessionState>(
-    () => ({ credentials, restoring, user, signIn, signOut }),
-    [credentials, restoring, user, signIn, signOut],
+    () => ({ credentials, restoring, user, sessionEnded, signIn, signOut }),
+    [credentials, restoring, user, sessionEnded, signIn, signOut],
   );
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }

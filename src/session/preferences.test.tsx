@@ -97,6 +97,42 @@ describe('readPreferences', () => {
     });
   });
 
+  it.each([
+    ['a number for a text', { audioLanguage: 42 }, { audioLanguage: '' }],
+    ['an object for a text', { subtitleMode: { mode: 'Always' } }, { subtitleMode: 'Default' }],
+    ['a text for a flag', { autoplayNext: 'yes' }, { autoplayNext: true }],
+    ['null for a flag', { reduceMotion: null }, { reduceMotion: false }],
+    ['a text for a number', { seekSeconds: '20' }, { seekSeconds: 10 }],
+    ['a list for a number', { playerAutoHideSeconds: [5] }, { playerAutoHideSeconds: 3 }],
+    [
+      'a list for the control map',
+      { playerControlVisibility: [false] },
+      { playerControlVisibility: {} },
+    ],
+    [
+      'a text for the control map',
+      { playerControlVisibility: 'pip' },
+      { playerControlVisibility: {} },
+    ],
+    [
+      'entries of the control map that are no flags',
+      { playerControlVisibility: { pip: 'no', subtitles: false, audio: 0 } },
+      { playerControlVisibility: { subtitles: false } },
+    ],
+  ])('reads %s as the default, keeping the other stored fields', async (_case, wrong, expected) => {
+    localStorage.setItem(KEY, JSON.stringify({ seekSeconds: 20, ...wrong, future: 'kept' }));
+    const read = await prefs.readPreferences();
+    expect(read).toStrictEqual({
+      ...prefs.defaultPreferences,
+      seekSeconds: 20,
+      ...expected,
+      future: 'kept',
+    });
+    // The next save writes the stored fields back, the wrong one as its default.
+    await prefs.savePreferences(read);
+    expect(JSON.parse(localStorage.getItem(KEY) ?? '')).toStrictEqual(read);
+  });
+
   it('keeps a stored "__proto__" key as a plain key', async () => {
     localStorage.setItem(KEY, '{"__proto__":{"polluted":true},"seekSeconds":15}');
     const read = await prefs.readPreferences();

@@ -74,7 +74,29 @@ function copyOfDefaults(): NativePreferences {
   return { ...defaultPreferences, playerControlVisibility: {} };
 }
 
-/** The stored text laid over the defaults one level deep; anything unreadable gives the defaults. */
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A stored field of the default's own kind, else the default. */
+function fieldOrDefault(stored: unknown, fallback: unknown): unknown {
+  if (isRecord(fallback)) {
+    if (!isRecord(stored)) return { ...fallback };
+    return Object.fromEntries(
+      Object.entries(stored).filter(([, flag]) => typeof flag === 'boolean'),
+    );
+  }
+  if (typeof fallback === 'number') {
+    return typeof stored === 'number' && Number.isFinite(stored) ? stored : fallback;
+  }
+  return typeof stored === typeof fallback ? stored : fallback;
+}
+
+/**
+ * The stored text laid over the defaults one level deep; anything unreadable gives
+ * the defaults, and a field of the wrong kind its default. Fields this version does
+ * not know are kept, so the next save writes them back.
+ */
 function preferencesFromText(text: string | null): NativePreferences {
   const defaults = copyOfDefaults();
   if (!text) return defaults;
@@ -84,9 +106,13 @@ function preferencesFromText(text: string | null): NativePreferences {
   } catch {
     return defaults;
   }
-  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return defaults;
+  if (!isRecord(stored)) return defaults;
   // Spread defines own properties, so a stored "__proto__" key stays a plain key.
-  return { ...defaults, ...stored };
+  const read: Record<string, unknown> = { ...defaults, ...stored };
+  for (const [key, fallback] of Object.entries(defaults)) {
+    read[key] = fieldOrDefault(stored[key], fallback);
+  }
+  return read as unknown as NativePreferences;
 }
 
 /** Fails only when the store itself cannot be read. */

@@ -86,12 +86,15 @@ export function SectionRow({
   count,
   updateHome,
   editor,
+  compact = false,
 }: {
   section: HomeSection;
   index: number;
   count: number;
   updateHome: UpdateHome;
   editor: SectionEditor;
+  /** The buttons go on a line of their own under the title. */
+  compact?: boolean;
 }) {
   return (
     <View style={styles.sectionRow} testID="home-section-row">
@@ -117,24 +120,26 @@ export function SectionRow({
           {section.type}
         </Text>
       </View>
-      <SettingsButton
-        label={`Edit ${section.title}`}
-        text="Edit"
-        onPress={() => editor.edit(section)}
-      />
-      <Toggle
-        label={section.title}
-        value={section.enabled}
-        onChange={(enabled) =>
-          updateHome((config) => updateSection(config, section.id, { enabled }))
-        }
-      />
-      <SettingsButton
-        label={`Remove ${section.title}`}
-        text="Remove"
-        danger
-        onPress={() => updateHome((config) => removeSection(config, section.id))}
-      />
+      <View style={[styles.sectionControls, compact && styles.compactControls]}>
+        <SettingsButton
+          label={`Edit ${section.title}`}
+          text="Edit"
+          onPress={() => editor.edit(section)}
+        />
+        <Toggle
+          label={section.title}
+          value={section.enabled}
+          onChange={(enabled) =>
+            updateHome((config) => updateSection(config, section.id, { enabled }))
+          }
+        />
+        <SettingsButton
+          label={`Remove ${section.title}`}
+          text="Remove"
+          danger
+          onPress={() => updateHome((config) => removeSection(config, section.id))}
+        />
+      </View>
     </View>
   );
 }
@@ -289,7 +294,6 @@ const styles = StyleSheet.create({
     fontWeight: '900',
     letterSpacing: 1.1,
   },
-  // On narrow screens the buttons wrap under the title rather than crushing it.
   sectionRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -300,7 +304,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.04)',
   },
   arrows: { gap: 4 },
-  sectionText: { flexGrow: 1, flexShrink: 1, flexBasis: 180, minWidth: 0 },
+  sectionText: { flex: 1, minWidth: 0 },
+  sectionControls: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  compactControls: { width: '100%', justifyContent: 'flex-end' },
   sectionTitle: { fontFamily: systemSansFont, color: colors.text, fontSize: 15, fontWeight: '700' },
   sectionType: { fontFamily: systemSansFont, color: colors.textFaint, fontSize: 12 },
   addRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 6 },

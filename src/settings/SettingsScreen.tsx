@@ -163,6 +163,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
               count={layout.sections.length}
               updateHome={updateHome}
               editor={editor}
+              compact
             />
           )}
           ListFooterComponent={

@@ -22,7 +22,11 @@ vi.mock('../api/account', () => ({
 }));
 vi.mock('../api/vantorixService', () => ({ getBackendInfo: vi.fn(), signupAccount: vi.fn() }));
 const signIn = vi.fn(async (_credentials: Credentials) => {});
-vi.mock('../session/SessionProvider', () => ({ useSession: () => ({ signIn }) }));
+const sessionFlags = { sessionEnded: false };
+vi.mock('../session/SessionProvider', async (original) => ({
+  ...(await original<object>()),
+  useSession: () => ({ signIn, ...sessionFlags }),
+}));
 
 const credentials: Credentials = {
   serverUrl: 'http://media',
@@ -129,6 +133,21 @@ describe('LoginScreen, password sign-in', () => {
     await settle();
     expect(message()).toBe('');
     expect(signIn).toHaveBeenCalledOnce();
+  });
+
+  it('says why after a session the server ended, until a failure of its own replaces it', async () => {
+    sessionFlags.sessionEnded = true;
+    try {
+      renderLogin();
+      expect(message()).toBe('Your session has ended. Sign in again.');
+      vi.mocked(authenticate).mockRejectedValueOnce(new Error('Invalid user name or password.'));
+      await type('Username', 'demo');
+      await userEvent.click(primaryButton());
+      await settle();
+      expect(message()).toBe('Invalid user name or password.');
+    } finally {
+      sessionFlags.sessionEnded = false;
+    }
   });
 
   it('shows the generic failure text for a failure that carries none', async () => {

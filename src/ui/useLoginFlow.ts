@@ -9,7 +9,7 @@ import {
   initiateQuickConnect,
 } from '../api/account';
 import { getBackendInfo, signupAccount } from '../api/vantorixService';
-import { useSession } from '../session/SessionProvider';
+import { SESSION_ENDED_MESSAGE, useSession } from '../session/SessionProvider';
 import {
   type BackendInfoStatus,
   failureText,
@@ -38,7 +38,7 @@ function nonEmptyText(value: unknown): string {
 }
 
 export function useLoginFlow() {
-  const { signIn } = useSession();
+  const { signIn, sessionEnded } = useSession();
   const [mode, setModeState] = useState<LoginMode>('login');
   const [loginName, setLoginName] = useState('');
   const [loginPassword, setLoginPassword] = useState('');
@@ -147,6 +147,7 @@ export function useLoginFlow() {
     failureText(quickStart.error),
     failureText(quickStatus.error),
     failureText(quickSignIn.error),
+    sessionEnded ? SESSION_ENDED_MESSAGE : '',
   ]);
 
   return {
