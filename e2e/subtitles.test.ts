@@ -110,9 +110,10 @@ async function regionPixels(page: Page, region: Region) {
   return decodePng(new Uint8Array(await page.screenshot({ clip: region })));
 }
 
-/** How many pixels of `region` differ clearly between the two pages. */
-async function differingPixels(page: Page, other: Page, region: Region): Promise<number> {
-  const [a, b] = await Promise.all([regionPixels(page, region), regionPixels(other, region)]);
+type Picture = ReturnType<typeof decodePng>;
+
+/** How many pixels differ clearly between two pictures of one size. */
+function differing(a: Picture, b: Picture): number {
   let count = 0;
   for (let i = 0; i < a.width * a.height; i++) {
     for (let c = 0; c < 3; c++) {
@@ -124,6 +125,11 @@ async function differingPixels(page: Page, other: Page, region: Region): Promise
     }
   }
   return count;
+}
+
+async function differingPixels(page: Page, other: Page, region: Region): Promise<number> {
+  const [a, b] = await Promise.all([regionPixels(page, region), regionPixels(other, region)]);
+  return differing(a, b);
 }
 
 test('a styled ASS script draws its positioned signs, and PGS its pictures, where and when they belong', async () => {
@@ -200,9 +206,17 @@ test('switching between kinds, seeking, pausing, switching off and leaving keep 
   const { page, errors } = await openSurface();
   const before = await leftBehind(page);
 
+  // Chosen while paused inside a cue: the signs show without the video moving on.
+  const signs = { x: 40, y: 30, width: 400, height: 90 };
+  await page.evaluate(() => document.querySelector('video')?.pause());
+  await seekTo(page, 1.5);
+  const bare = await regionPixels(page, signs);
   await choose(page, 2);
   await drawerReady(page, 'ass');
+  await page.waitForTimeout(150);
+  assert.ok(differing(await regionPixels(page, signs), bare) > 1500, 'no signs while paused');
   assert.equal(await page.locator('canvas.JASSUB').count(), 1);
+  await page.evaluate(() => document.querySelector('video')?.play());
   assert.equal((await leftBehind(page)).workers, 1);
 
   await choose(page, 3);

@@ -18,8 +18,9 @@ export async function drawAssSubtitles(
     wasmUrl,
     modernWasmUrl,
     // The bundled face stands in for every font the script names; nothing is
-    // looked up on the device or the network.
-    availableFonts: { 'liberation sans': fontUrl },
+    // looked up on the device or the network. Loaded before the drawer is ready,
+    // so the first picture has its glyphs.
+    fonts: [fontUrl],
     defaultFont: 'liberation sans',
     queryFonts: false,
     timeOffset: target.fileOffsetSeconds,
@@ -27,6 +28,17 @@ export async function drawAssSubtitles(
   const renderer = { dispose: () => void instance.destroy().catch(() => {}) };
   try {
     await instance.ready;
+    // The drawer paints on each new video frame; a paused video shows none, so
+    // the first picture is asked for here.
+    const { video } = target;
+    if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
+      await instance.manualRender({
+        mediaTime: video.currentTime,
+        expectedDisplayTime: performance.now(),
+        width: video.videoWidth,
+        height: video.videoHeight,
+      });
+    }
   } catch (error) {
     renderer.dispose();
     throw error;
