@@ -1,11 +1,12 @@
 // The music side panel's Queue tab with a 5,000-track queue, in headless
 // Chromium: the time from the press to the first rows drawn, and how many rows
 // are in the page (bounded by the window, not by the queue).
-// Run with: npx tsx bench/musicQueue.bench.ts (MUSIC_QUEUE_BENCH_RUNS, default 5).
+// Run with: npx tsx bench/musicQueue.bench.ts (MUSIC_QUEUE_BENCH_RUNS, default 5;
+// MUSIC_QUEUE_BENCH_TRACKS, default 5000, gives a baseline with a short queue).
 import { storeCredentialsBeforeLoad } from '../e2e/harness';
 import { median, startBenchWorld } from './browserBench';
 
-const TRACKS = 5000;
+const TRACKS = Number(process.env.MUSIC_QUEUE_BENCH_TRACKS ?? 5000);
 const RUNS = Number(process.env.MUSIC_QUEUE_BENCH_RUNS ?? 5);
 const GOAL_MS = 150;
 

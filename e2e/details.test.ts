@@ -36,6 +36,16 @@ async function open(
   );
 }
 
+/** Presses Tab until the control with this label has the focus. */
+async function tabTo(page: Page, label: string) {
+  for (let i = 0; i < 60; i++) {
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    if (focused === label) return;
+    await page.keyboard.press('Tab');
+  }
+  assert.fail(`Tab never reached ${label}`);
+}
+
 async function heroShown(page: Page) {
   await page.getByTestId('item-play').waitFor();
   await page.waitForFunction(() => {
@@ -67,7 +77,9 @@ test('the Details tab lists cast, facts, genres, tags and studios; genres and ta
   assert.equal(await page.getByTestId('item-admin-trigger').count(), 0);
   await page.screenshot({ path: 'test-results/details-tab-1280.png' });
 
-  await panel.getByRole('link', { name: 'Tag Award Winner' }).click();
+  // The keyboard alone reaches the tag and opens its search.
+  await tabTo(page, 'Tag Award Winner');
+  await page.keyboard.press('Enter');
   await page.waitForFunction(() => location.pathname === '/search');
   assert.equal(new URL(page.url()).searchParams.get('q'), 'Award Winner');
 
@@ -202,7 +214,8 @@ test('the person screen shows dates and filmography, and resets its flags for th
   await page.screenshot({ path: 'test-results/person-1280.png' });
 
   // Expand the biography, then let the next person arrive on the same screen.
-  await page.getByRole('button', { name: 'Show more biography' }).click();
+  await tabTo(page, 'Show more biography');
+  await page.keyboard.press('Enter');
   await page.getByRole('button', { name: 'Show less biography' }).waitFor();
   await page.evaluate((id) => {
     window.dispatchEvent(new CustomEvent('vantorix:deeplink', { detail: `/person/${id}` }));

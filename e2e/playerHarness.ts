@@ -1,10 +1,17 @@
 // What the player's browser tests share: opening a title's player as a signed-in
 // user, reading the shown video and the server's request log.
 import assert from 'node:assert/strict';
+import { before, beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { DevServer } from '../devserver/startDevServer';
 import type { Credentials, MediaItem } from '../src/api/types';
-import { type E2eWorldWithDevServer, openPage, storeCredentialsBeforeLoad } from './harness.ts';
+import { signInDirect } from '../test/signInDirect.ts';
+import {
+  type E2eWorldWithDevServer,
+  openPage,
+  storeCredentialsBeforeLoad,
+  withE2eWorld,
+} from './harness.ts';
 
 export type LibraryItem = MediaItem & { Id: string };
 
@@ -38,6 +45,7 @@ export interface PlayerPageOptions {
   width?: number;
   height?: number;
   hasTouch?: boolean;
+  permissions?: string[];
   /** Runs before the app loads, after the credentials are stored. */
   beforeLoad?: (page: Page) => Promise<void>;
 }
@@ -47,12 +55,12 @@ export async function openPlayer(
   world: E2eWorldWithDevServer,
   credentials: Credentials,
   path: string,
-  { width = 1280, height = 720, hasTouch = false, beforeLoad }: PlayerPageOptions = {},
+  { width = 1280, height = 720, hasTouch = false, permissions, beforeLoad }: PlayerPageOptions = {},
 ): Promise<{ page: Page; errors: Error[] }> {
   return openPage(
     world.browser,
     `${world.appUrl}${path}`,
-    { viewport: { width, height }, hasTouch },
+    { viewport: { width, height }, hasTouch, permissions },
     async (page) => {
       await storeCredentialsBeforeLoad(page, credentials);
       await page.addInitScript(() => {
@@ -180,4 +188,33 @@ export async function arrowTo(page: Page, label: string): Promise<string[]> {
   }
   assert.equal(await focusedLabel(page), label, `reached by the arrows (${path})`);
   return path;
+}
+
+export interface PlayerWorld {
+  readonly world: E2eWorldWithDevServer;
+  readonly credentials: Credentials;
+}
+
+/**
+ * The world of a player test file: devserver, preview and browser, the demo
+ * user signed in once, and every test starting without faults or logged requests.
+ */
+export function withPlayerWorld(): PlayerWorld {
+  const world = withE2eWorld({ devServer: true });
+  let credentials: Credentials | undefined;
+  before(async () => {
+    await world.ready;
+    credentials = await signInDirect(world.devServer, 'demo', 'vantorix-demo');
+  });
+  beforeEach(() => {
+    world.devServer.clearFaults();
+    world.devServer.clearRequests();
+  });
+  return {
+    world,
+    get credentials(): Credentials {
+      assert.ok(credentials, 'signed in');
+      return credentials;
+    },
+  };
 }

@@ -1,11 +1,8 @@
 // The player's layers in Chromium against devserver: taps on the picture, the
 // overlays over it, the failure panel and the television's focus.
 import assert from 'node:assert/strict';
-import { before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { Credentials } from '../src/api/types';
-import { signInDirect } from '../test/signInDirect.ts';
-import { withE2eWorld } from './harness.ts';
 import {
   arrowTo,
   clickTimelineAt,
@@ -17,20 +14,11 @@ import {
   pressKey,
   videoDuration,
   videoPaused,
+  withPlayerWorld,
 } from './playerHarness.ts';
 
-const world = withE2eWorld({ devServer: true });
-let credentials: Credentials;
-
-before(async () => {
-  await world.ready;
-  credentials = await signInDirect(world.devServer, 'demo', 'vantorix-demo');
-});
-
-beforeEach(() => {
-  world.devServer.clearFaults();
-  world.devServer.clearRequests();
-});
+const player = withPlayerWorld();
+const { world } = player;
 
 const film = (name: string) => itemWhere(world.devServer, (item) => item.Name === name);
 
@@ -41,7 +29,11 @@ async function tapPicture(page: Page, clicks = 1) {
 }
 
 test('a click pauses 350 ms late, and a double click toggles fullscreen without pausing', async () => {
-  const { page, errors } = await openPlayer(world, credentials, `/play/${film('Copper Sky').Id}`);
+  const { page, errors } = await openPlayer(
+    world,
+    player.credentials,
+    `/play/${film('Copper Sky').Id}`,
+  );
   await playsPast(page, 0.5);
   await tapPicture(page);
   await page.waitForTimeout(150);
@@ -73,7 +65,7 @@ test('a click pauses 350 ms late, and a double click toggles fullscreen without 
 test('the next-episode card appears near the end and Play Now plays the next episode', async () => {
   const episode = episodeOf(world.devServer, 'Orbital', 1, 1);
   const next = episodeOf(world.devServer, 'Orbital', 1, 2);
-  const { page, errors } = await openPlayer(world, credentials, `/play/${episode.Id}`);
+  const { page, errors } = await openPlayer(world, player.credentials, `/play/${episode.Id}`);
   await playsPast(page, 0.5);
   const card = page.getByTestId('player-next-episode-prompt');
   const duration = await videoDuration(page);
@@ -96,7 +88,7 @@ test('the next-episode card appears near the end and Play Now plays the next epi
 
 test('Dismiss hides the card for the rest of the episode; the back key closes it first', async () => {
   const episode = episodeOf(world.devServer, 'Orbital', 1, 2);
-  const { page, errors } = await openPlayer(world, credentials, `/play/${episode.Id}?tv=1`);
+  const { page, errors } = await openPlayer(world, player.credentials, `/play/${episode.Id}?tv=1`);
   const duration = await videoDuration(page);
   await clickTimelineAt(page, (duration - 20) / duration);
   const card = page.getByTestId('player-next-episode-prompt');
@@ -119,7 +111,7 @@ test('a failing version shows the failure panel, with Retry focused on televisio
     body: 'message',
     text: 'The server could not prepare this title.',
   });
-  const { page, errors } = await openPlayer(world, credentials, `/play/${title.Id}?tv=1`, {
+  const { page, errors } = await openPlayer(world, player.credentials, `/play/${title.Id}?tv=1`, {
     width: 1920,
     height: 1080,
   });
@@ -152,11 +144,16 @@ test('the failure panel stacks its buttons in a column on a phone', async () => 
     body: 'message',
     text: 'The server could not prepare this title.',
   });
-  const { page, errors } = await openPlayer(world, credentials, `/play/${film('Copper Sky').Id}`, {
-    width: 390,
-    height: 844,
-    hasTouch: true,
-  });
+  const { page, errors } = await openPlayer(
+    world,
+    player.credentials,
+    `/play/${film('Copper Sky').Id}`,
+    {
+      width: 390,
+      height: 844,
+      hasTouch: true,
+    },
+  );
   await page.getByText('Playback unavailable').waitFor({ timeout: 20_000 });
   const retry = await page.getByLabel('Retry playback').boundingBox();
   const back = await page.getByLabel('Return to details').boundingBox();

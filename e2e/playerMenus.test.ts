@@ -1,11 +1,8 @@
 // The player's menus in Chromium against devserver: the controls that open
 // them, the shell, the versions menu and the episodes menu.
 import assert from 'node:assert/strict';
-import { before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { Credentials } from '../src/api/types';
-import { signInDirect } from '../test/signInDirect.ts';
-import { withE2eWorld } from './harness.ts';
 import {
   arrowTo,
   episodeOf,
@@ -18,20 +15,11 @@ import {
   showControls,
   until,
   videoPaused,
+  withPlayerWorld,
 } from './playerHarness.ts';
 
-const world = withE2eWorld({ devServer: true });
-let credentials: Credentials;
-
-before(async () => {
-  await world.ready;
-  credentials = await signInDirect(world.devServer, 'demo', 'vantorix-demo');
-});
-
-beforeEach(() => {
-  world.devServer.clearFaults();
-  world.devServer.clearRequests();
-});
+const player = withPlayerWorld();
+const { world } = player;
 
 const film = (name: string) => itemWhere(world.devServer, (item) => item.Name === name);
 const starts = () => logged(world.devServer, /^\/Sessions\/Playing$/, 'POST');
@@ -51,7 +39,7 @@ async function versionRows(page: Page): Promise<string[]> {
 
 test('the version pill opens its panel where it belongs and closes it again; another version plays', async () => {
   const title = film('The Glass Harbour');
-  const { page, errors } = await openPlayer(world, credentials, `/play/${title.Id}`);
+  const { page, errors } = await openPlayer(world, player.credentials, `/play/${title.Id}`);
   await playsPast(page, 0.5);
   await until(() => starts().length === 1, 'the start report');
   await showControls(page);
@@ -96,7 +84,7 @@ test('the version pill opens its panel where it belongs and closes it again; ano
 
 test('pin and ignore re-sort the versions, survive a reload and leave the playing version alone', async () => {
   const episode = episodeOf(world.devServer, 'Orbital', 2, 1);
-  const { page, errors } = await openPlayer(world, credentials, `/play/${episode.Id}`);
+  const { page, errors } = await openPlayer(world, player.credentials, `/play/${episode.Id}`);
   await playsPast(page, 0.5);
   await showControls(page);
   await versionPill(page).click();
@@ -133,7 +121,7 @@ test('pin and ignore re-sort the versions, survive a reload and leave the playin
 test('the episodes menu of S2E3 opens on season 2 with E3 expanded, and E4 plays from it', async () => {
   const episode = episodeOf(world.devServer, 'Lighthouse Keepers', 2, 3);
   const next = episodeOf(world.devServer, 'Lighthouse Keepers', 2, 4);
-  const { page, errors } = await openPlayer(world, credentials, `/play/${episode.Id}`);
+  const { page, errors } = await openPlayer(world, player.credentials, `/play/${episode.Id}`);
   await playsPast(page, 0.5);
   await showControls(page);
   await page.getByLabel('Browse episodes').click();
@@ -162,7 +150,7 @@ test('a failed version offers Try Different Version, which opens the versions me
     body: 'message',
     text: 'The server could not prepare this title.',
   });
-  const { page, errors } = await openPlayer(world, credentials, `/play/${title.Id}`);
+  const { page, errors } = await openPlayer(world, player.credentials, `/play/${title.Id}`);
   await page.getByText('Playback unavailable').waitFor({ timeout: 20_000 });
   await page.getByLabel('Try a different version').click();
   await page.getByTestId('player-versions-menu').waitFor();
@@ -173,7 +161,7 @@ test('a failed version offers Try Different Version, which opens the versions me
 
 test('a click on the picture while a menu is open only closes it; fullscreen is offered on the web, not on television', async () => {
   const title = film('Copper Sky');
-  const { page, errors } = await openPlayer(world, credentials, `/play/${title.Id}`);
+  const { page, errors } = await openPlayer(world, player.credentials, `/play/${title.Id}`);
   await playsPast(page, 0.5);
   await showControls(page);
   assert.equal(await page.getByLabel('Picture in Picture').count(), 0);
@@ -188,7 +176,7 @@ test('a click on the picture while a menu is open only closes it; fullscreen is 
   assert.deepEqual(errors, []);
   await page.context().close();
 
-  const tv = await openPlayer(world, credentials, `/play/${title.Id}?tv=1`);
+  const tv = await openPlayer(world, player.credentials, `/play/${title.Id}?tv=1`);
   await playsPast(tv.page, 0.5);
   await pressKey(tv.page, 'ArrowUp');
   await tv.page.getByTestId('player-control-box').waitFor();
@@ -199,7 +187,7 @@ test('a click on the picture while a menu is open only closes it; fullscreen is 
 
 test('with the remote, a menu opens from its control, is walked with the arrows, and the back key gives focus back', async () => {
   const episode = episodeOf(world.devServer, 'Lighthouse Keepers', 2, 3);
-  const { page, errors } = await openPlayer(world, credentials, `/play/${episode.Id}?tv=1`, {
+  const { page, errors } = await openPlayer(world, player.credentials, `/play/${episode.Id}?tv=1`, {
     width: 1920,
     height: 1080,
   });

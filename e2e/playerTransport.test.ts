@@ -1,12 +1,9 @@
 // The player's top bar, transport row and timeline in Chromium against
 // devserver: seeking, volume, start over, the trickplay preview and the keys.
 import assert from 'node:assert/strict';
-import { before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { userDataKey } from '../devserver/state/devState';
-import type { Credentials } from '../src/api/types';
-import { signInDirect } from '../test/signInDirect.ts';
-import { withE2eWorld } from './harness.ts';
 import {
   arrowTo,
   clickTimelineAt,
@@ -20,19 +17,13 @@ import {
   until,
   videoDuration,
   videoTime,
+  withPlayerWorld,
 } from './playerHarness.ts';
 
-const world = withE2eWorld({ devServer: true });
-let credentials: Credentials;
-
-before(async () => {
-  await world.ready;
-  credentials = await signInDirect(world.devServer, 'demo', 'vantorix-demo');
-});
+const player = withPlayerWorld();
+const { world } = player;
 
 beforeEach(() => {
-  world.devServer.clearFaults();
-  world.devServer.clearRequests();
   world.devServer.app.state.trickplay.reset();
 });
 
@@ -75,7 +66,7 @@ test('hovering the timeline shows the cell under the pointer, clamped to the tra
     service: 'web',
     delayMs: 4000,
   });
-  const { page, errors } = await openPlayer(world, credentials, `/play/${title.Id}`);
+  const { page, errors } = await openPlayer(world, player.credentials, `/play/${title.Id}`);
   await playsPast(page, 0.5);
   const duration = await videoDuration(page);
   await showControls(page);
@@ -135,7 +126,11 @@ test('hovering the timeline shows the cell under the pointer, clamped to the tra
 });
 
 test('the timeline and the seek buttons move playback, and a progress report follows', async () => {
-  const { page, errors } = await openPlayer(world, credentials, `/play/${film('Copper Sky').Id}`);
+  const { page, errors } = await openPlayer(
+    world,
+    player.credentials,
+    `/play/${film('Copper Sky').Id}`,
+  );
   await playsPast(page, 0.5);
   const duration = await videoDuration(page);
   await clickTimelineAt(page, 0.5);
@@ -167,7 +162,11 @@ test('the timeline and the seek buttons move playback, and a progress report fol
 });
 
 test('slider moves within one frame give one volume change; mute toggles', async () => {
-  const { page, errors } = await openPlayer(world, credentials, `/play/${film('Copper Sky').Id}`);
+  const { page, errors } = await openPlayer(
+    world,
+    player.credentials,
+    `/play/${film('Copper Sky').Id}`,
+  );
   await playsPast(page, 0.3);
   await showControls(page);
   const slider = await page.getByTestId('player-volume-slider').boundingBox();
@@ -236,18 +235,18 @@ test('slider moves within one frame give one volume change; mute toggles', async
 
 test('Start over shows only with a resume point, and restarts from 0', async () => {
   const title = film('A Quiet Orchard');
-  const { page: fresh } = await openPlayer(world, credentials, `/play/${title.Id}`);
+  const { page: fresh } = await openPlayer(world, player.credentials, `/play/${title.Id}`);
   await playsPast(fresh, 0.3);
   await showControls(fresh);
   assert.equal(await fresh.getByLabel('Start over').count(), 0);
   await fresh.context().close();
 
-  world.devServer.app.state.userData.set(userDataKey(credentials.userId, title.Id), {
+  world.devServer.app.state.userData.set(userDataKey(player.credentials.userId, title.Id), {
     PlaybackPositionTicks: 60 * 10_000_000,
     Played: false,
   });
   try {
-    const { page, errors } = await openPlayer(world, credentials, `/play/${title.Id}`);
+    const { page, errors } = await openPlayer(world, player.credentials, `/play/${title.Id}`);
     await playsPast(page, 60);
     await showControls(page);
     await page.getByLabel('Start over').click();
@@ -258,14 +257,14 @@ test('Start over shows only with a resume point, and restarts from 0', async () 
     assert.deepEqual(errors, []);
     await page.context().close();
   } finally {
-    world.devServer.app.state.userData.delete(userDataKey(credentials.userId, title.Id));
+    world.devServer.app.state.userData.delete(userDataKey(player.credentials.userId, title.Id));
   }
 });
 
 test('on television the arrows reach every control, and left and right on the timeline seek by the step', async () => {
   const { page, errors } = await openPlayer(
     world,
-    credentials,
+    player.credentials,
     `/play/${film('Copper Sky').Id}?tv=1`,
     {
       width: 1920,
@@ -319,7 +318,7 @@ test('the controls at phone, laptop and television sizes', async () => {
     [667, 375],
     [1280, 720],
   ] as const) {
-    const { page, errors } = await openPlayer(world, credentials, `/play/${title.Id}`, {
+    const { page, errors } = await openPlayer(world, player.credentials, `/play/${title.Id}`, {
       width,
       height,
       hasTouch: width < 700,

@@ -12,15 +12,24 @@ export interface ClientIdentity {
   token?: string;
 }
 
+function urlDecoded(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
 /** The fields of a `MediaBrowser Client="…", Device="…", …` header, or undefined. */
 export function parseAuthorization(header: string | undefined): ClientIdentity | undefined {
   if (!header) return undefined;
   const match = /^\s*(MediaBrowser|Emby)\s+(.*)$/i.exec(header);
   if (!match) return undefined;
   const fields: Record<string, string> = {};
-  const pattern = /([A-Za-z]+)="([^"]*)"/g;
+  // Values are quoted or bare, and URL-encoded, as clients send names with commas or quotes.
+  const pattern = /([A-Za-z]+)\s*=\s*(?:"([^"]*)"|([^,]*))/g;
   for (const part of (match[2] ?? '').matchAll(pattern)) {
-    fields[(part[1] ?? '').toLowerCase()] = part[2] ?? '';
+    fields[(part[1] ?? '').toLowerCase()] = urlDecoded((part[2] ?? part[3] ?? '').trim());
   }
   return {
     client: fields.client,

@@ -1,5 +1,6 @@
 // Query parameters looked up without regard to letter case, as the media
-// server does. Values are decoded; list values split on commas.
+// server does. Values are decoded; a list is every value of its key, each
+// split on commas.
 export class QueryParams {
   readonly entries: ReadonlyArray<readonly [string, string]>;
 
@@ -17,11 +18,12 @@ export class QueryParams {
     return this.get(name) !== undefined;
   }
 
+  /** Every value of a key given more than once, each split on the separator, as the server reads lists. */
   list(name: string, separator: string | RegExp = ','): string[] {
-    const value = this.get(name);
-    if (value === undefined || value === '') return [];
-    return value
-      .split(separator)
+    const wanted = name.toLowerCase();
+    return this.entries
+      .filter(([key]) => key.toLowerCase() === wanted)
+      .flatMap(([, value]) => value.split(separator))
       .map((part) => part.trim())
       .filter((part) => part !== '');
   }

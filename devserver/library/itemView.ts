@@ -100,6 +100,12 @@ export function userDataDto(app: DevApp, userId: string, itemId: string): ItemUs
     data.Played = episodes.length > 0 && unplayed === 0;
     data.PlayedPercentage =
       episodes.length > 0 ? ((episodes.length - unplayed) / episodes.length) * 100 : 0;
+  } else {
+    // Worked out from the position, as the server does, so it never goes stale.
+    const position = data.PlaybackPositionTicks ?? 0;
+    const runTime = item?.RunTimeTicks ?? 0;
+    if (position > 0 && runTime > 0) data.PlayedPercentage = (position / runTime) * 100;
+    else delete data.PlayedPercentage;
   }
   return { ...data, Key: itemId, ItemId: itemId };
 }

@@ -1,7 +1,9 @@
 // How devserver decides, per version, what a device gets from a playback-info
-// request: direct play when the posted profile plays the file as it is, a
-// server transcode when the profile cannot decode the video, and otherwise no
-// address at all, leaving the client to ask for a server-made HLS stream.
+// request, as the media server does: direct play when a direct-play profile of
+// the posted device takes the container and both codecs and the version's
+// bitrate is within the limit; otherwise a server-made stream that copies what
+// the transcoding profile takes (a remux, "direct stream") and converts the
+// rest; no address when the request allows neither.
 import type { MediaStream, PlaybackSource } from '../../src/api/types';
 
 export interface PostedDirectPlayProfile {
@@ -11,52 +13,136 @@ export interface PostedDirectPlayProfile {
   AudioCodec?: string;
 }
 
+export interface PostedTranscodingProfile {
+  Container?: string;
+  Type?: string;
+  VideoCodec?: string;
+  AudioCodec?: string;
+  Protocol?: string;
+  MaxAudioChannels?: string;
+}
+
 export interface PostedPlaybackInfo {
   UserId?: string;
   MediaSourceId?: string;
-  DeviceProfile?: { DirectPlayProfiles?: PostedDirectPlayProfile[] };
+  MaxStreamingBitrate?: number;
+  DeviceProfile?: {
+    MaxStreamingBitrate?: number;
+    DirectPlayProfiles?: PostedDirectPlayProfile[];
+    TranscodingProfiles?: PostedTranscodingProfile[];
+  };
   EnableDirectPlay?: boolean;
+  EnableDirectStream?: boolean;
   EnableTranscoding?: boolean;
+  AllowVideoStreamCopy?: boolean;
+  AllowAudioStreamCopy?: boolean;
 }
 
-export type Delivery = 'direct' | 'transcode' | 'client-hls';
+export type Delivery =
+  | { kind: 'direct' }
+  | {
+      kind: 'stream';
+      /** The codec the stream carries, or 'copy' when the version's is kept. */
+      video: string;
+      audio: string;
+      container: string;
+      protocol: string;
+      reasons: string[];
+    }
+  | { kind: 'none' };
 
-/** A profile's comma list; an empty list admits anything, as on the server. */
-function admits(list: string | undefined, value: string): boolean {
-  const entries = (list ?? '')
+function entries(list: string | undefined): string[] {
+  return (list ?? '')
     .split(',')
     .map((entry) => entry.trim().toLowerCase())
     .filter((entry) => entry !== '');
-  return entries.length === 0 || entries.includes(value.toLowerCase());
 }
 
-function codecOf(streams: MediaStream[] | undefined, type: string): string {
+/** A profile's comma list; an empty list admits anything, as on the server. */
+function admits(list: string | undefined, value: string): boolean {
+  const all = entries(list);
+  return all.length === 0 || all.includes(value.toLowerCase());
+}
+
+function defaultStream(streams: MediaStream[] | undefined, type: string): MediaStream | undefined {
   const matching = (streams ?? []).filter((stream) => stream.Type === type);
-  const chosen = matching.find((stream) => stream.IsDefault === true) ?? matching[0];
-  return typeof chosen?.Codec === 'string' ? chosen.Codec : '';
+  return matching.find((stream) => stream.IsDefault === true) ?? matching[0];
+}
+
+/** The limit the request sets: its own, else its device profile's; none when neither says. */
+function bitrateLimit(posted: PostedPlaybackInfo): number {
+  for (const value of [posted.MaxStreamingBitrate, posted.DeviceProfile?.MaxStreamingBitrate]) {
+    if (typeof value === 'number' && value > 0) return value;
+  }
+  return Number.POSITIVE_INFINITY;
 }
 
 export function deliveryFor(source: PlaybackSource, posted: PostedPlaybackInfo): Delivery {
-  const profiles = (posted.DeviceProfile?.DirectPlayProfiles ?? []).filter(
-    (profile) => (profile.Type ?? 'Video') === 'Video',
-  );
-  const container = source.Container ?? '';
-  const video = codecOf(source.MediaStreams, 'Video');
-  const audio = codecOf(source.MediaStreams, 'Audio');
-  const plays = profiles.some(
-    (profile) =>
-      admits(profile.Container, container) &&
-      admits(profile.VideoCodec, video) &&
-      admits(profile.AudioCodec, audio),
-  );
-  if (plays && posted.EnableDirectPlay !== false && source.SupportsDirectPlay === true) {
-    return 'direct';
+  const videoStream = defaultStream(source.MediaStreams, 'Video');
+  const mediaType = videoStream ? 'Video' : 'Audio';
+  const ofType = (type: string | undefined) =>
+    (type ?? 'Video').toLowerCase() === mediaType.toLowerCase();
+  const container = (source.Container ?? '').toLowerCase();
+  const video = String(videoStream?.Codec ?? '');
+  const audioStream = defaultStream(source.MediaStreams, 'Audio');
+  const audio = String(audioStream?.Codec ?? '');
+  const withinLimit = (source.Bitrate ?? 0) <= bitrateLimit(posted);
+
+  const profiles = (posted.DeviceProfile?.DirectPlayProfiles ?? []).filter((p) => ofType(p.Type));
+  const takes = (profile: PostedDirectPlayProfile) =>
+    admits(profile.Container, container) &&
+    (mediaType === 'Audio' || admits(profile.VideoCodec, video)) &&
+    (audio === '' || admits(profile.AudioCodec, audio));
+  if (
+    withinLimit &&
+    profiles.some(takes) &&
+    posted.EnableDirectPlay !== false &&
+    source.SupportsDirectPlay !== false
+  ) {
+    return { kind: 'direct' };
   }
-  const decodesVideo = profiles.some((profile) => admits(profile.VideoCodec, video));
-  if (!decodesVideo && posted.EnableTranscoding !== false && source.SupportsTranscoding === true) {
-    return 'transcode';
+
+  const target = (posted.DeviceProfile?.TranscodingProfiles ?? []).find((p) => ofType(p.Type));
+  const mayCopy = posted.EnableDirectStream !== false && source.SupportsDirectStream !== false;
+  const mayConvert = posted.EnableTranscoding !== false && source.SupportsTranscoding !== false;
+  if (!target || (!mayCopy && !mayConvert)) return { kind: 'none' };
+
+  const reasons: string[] = [];
+  if (!withinLimit) reasons.push('ContainerBitrateExceedsLimit');
+  if (!profiles.some((p) => admits(p.Container, container))) reasons.push('ContainerNotSupported');
+  const copyVideo =
+    mediaType === 'Video' &&
+    mayCopy &&
+    withinLimit &&
+    posted.AllowVideoStreamCopy !== false &&
+    entries(target.VideoCodec).includes(video.toLowerCase());
+  if (mediaType === 'Video' && !profiles.some((p) => admits(p.VideoCodec, video)))
+    reasons.push('VideoCodecNotSupported');
+  const channels = audioStream?.Channels ?? 2;
+  const maxChannels = Number.parseInt(target.MaxAudioChannels ?? '', 10);
+  const copyAudio =
+    audio !== '' &&
+    mayCopy &&
+    posted.AllowAudioStreamCopy !== false &&
+    entries(target.AudioCodec).includes(audio.toLowerCase()) &&
+    (!Number.isInteger(maxChannels) || channels <= maxChannels);
+  if (audio !== '' && !profiles.some((p) => admits(p.AudioCodec, audio)))
+    reasons.push('AudioCodecNotSupported');
+  if (audio !== '' && Number.isInteger(maxChannels) && channels > maxChannels)
+    reasons.push('AudioChannelsNotSupported');
+  // Converting is what is left when a stream cannot be copied.
+  if ((!copyVideo && mediaType === 'Video') || !copyAudio) {
+    if (!mayConvert) return { kind: 'none' };
   }
-  return 'client-hls';
+  const firstCodec = (list: string | undefined, fallback: string) => entries(list)[0] ?? fallback;
+  return {
+    kind: 'stream',
+    video: mediaType === 'Audio' ? '' : copyVideo ? 'copy' : firstCodec(target.VideoCodec, 'h264'),
+    audio: copyAudio ? 'copy' : firstCodec(target.AudioCodec, 'aac'),
+    container: (target.Container ?? 'ts').toLowerCase(),
+    protocol: (target.Protocol ?? 'hls').toLowerCase(),
+    reasons: reasons.length > 0 ? reasons : ['DirectPlayError'],
+  };
 }
 
 export interface SessionContext {
@@ -66,19 +152,25 @@ export interface SessionContext {
   token: string;
 }
 
-function transcodingUrl(source: PlaybackSource, context: SessionContext): string {
+function transcodingUrl(
+  source: PlaybackSource,
+  delivery: Extract<Delivery, { kind: 'stream' }>,
+  context: SessionContext,
+): string {
+  const audioOnly = delivery.video === '';
   const query = [
     ['DeviceId', context.deviceId],
     ['MediaSourceId', source.Id ?? ''],
-    ['VideoCodec', 'h264'],
-    ['AudioCodec', 'aac'],
+    ...(audioOnly ? [] : [['VideoCodec', delivery.video]]),
+    ['AudioCodec', delivery.audio],
     ['PlaySessionId', context.playSessionId],
     ['api_key', context.token],
-    ['SegmentContainer', 'ts'],
-    ['TranscodeReasons', 'VideoCodecNotSupported'],
+    ['SegmentContainer', delivery.container],
+    ['TranscodeReasons', delivery.reasons.join(',')],
   ]
     .map(([key = '', value = '']) => `${key}=${encodeURIComponent(value)}`)
     .join('&');
+  if (audioOnly) return `/Audio/${context.itemId}/universal?${query}`;
   return `/videos/${context.itemId}/master.m3u8?${query}`;
 }
 
@@ -93,12 +185,14 @@ export function deliveredSource(
   delete out.TranscodingSubProtocol;
   delete out.TranscodingContainer;
   delete out.DirectStreamUrl;
-  out.SupportsDirectPlay = delivery === 'direct';
-  out.SupportsDirectStream = delivery === 'direct';
-  if (delivery === 'transcode') {
-    out.TranscodingUrl = transcodingUrl(source, context);
-    out.TranscodingSubProtocol = 'hls';
-    out.TranscodingContainer = 'ts';
+  out.SupportsDirectPlay = delivery.kind === 'direct';
+  out.SupportsDirectStream =
+    delivery.kind === 'direct' ||
+    (delivery.kind === 'stream' && delivery.video !== '' && delivery.video === 'copy');
+  if (delivery.kind === 'stream') {
+    out.TranscodingUrl = transcodingUrl(source, delivery, context);
+    out.TranscodingSubProtocol = delivery.video === '' ? 'http' : delivery.protocol;
+    out.TranscodingContainer = delivery.container;
   }
   return out;
 }

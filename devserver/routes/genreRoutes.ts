@@ -5,16 +5,24 @@ import type { QueryParams } from '../http/queryParams';
 import { sendJson } from '../http/responses';
 import { type Route, route } from '../http/router';
 import { listAnswer, pageOf } from '../library/itemSearch';
-import { visibleItems } from '../library/itemView';
+import { findItem, visibleItems } from '../library/itemView';
 import { genreId, musicGenreId } from '../library/names';
 import { SERVER_ID } from '../seed';
 
 const MUSIC_TYPES = new Set(['Audio', 'MusicAlbum', 'MusicArtist']);
 
-function genreItems(app: DevApp, query: QueryParams, music: boolean): MediaItem[] {
-  const types = new Set(query.list('IncludeItemTypes').map((t) => t.toLowerCase()));
+function genreItems(app: DevApp, query: QueryParams, asked: boolean): MediaItem[] {
+  const parentId = query.get('ParentId')?.replace(/-/g, '').toLowerCase();
+  const parent = parentId ? findItem(app, parentId) : undefined;
+  // The genres of a music library are its albums' music genres, as on the server.
+  const music = asked || parent?.CollectionType === 'music';
+  const types = new Set(
+    (music && !asked ? ['MusicAlbum'] : query.list('IncludeItemTypes')).map((t) => t.toLowerCase()),
+  );
+  const below = parentId ? new Set(app.library.descendantsOf(parentId)) : undefined;
   const counts = new Map<string, number>();
   for (const item of visibleItems(app)) {
+    if (below && !below.has(item.Id ?? '')) continue;
     if (MUSIC_TYPES.has(item.Type ?? '') !== music) continue;
     if (types.size > 0 && !types.has((item.Type ?? '').toLowerCase())) continue;
     for (const genre of item.Genres ?? []) counts.set(genre, (counts.get(genre) ?? 0) + 1);

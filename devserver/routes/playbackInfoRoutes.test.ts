@@ -43,16 +43,32 @@ async function playbackInfo(itemId: string, body: unknown) {
   return (await response.json()) as { MediaSources: PlaybackSource[]; PlaySessionId: string };
 }
 
+/** What the answer tells the device to do with a version. */
 function delivery(source: PlaybackSource): string {
-  if (source.TranscodingUrl) return 'transcode';
-  return source.SupportsDirectPlay ? 'direct' : 'neither';
+  if (!source.TranscodingUrl) return source.SupportsDirectPlay ? 'direct' : 'none';
+  const query = new URL(source.TranscodingUrl, 'http://x').searchParams;
+  const video = query.get('VideoCodec') === 'copy';
+  const audio = query.get('AudioCodec') === 'copy';
+  if (video && audio) return 'remux';
+  if (video) return 'convert audio';
+  return 'convert';
 }
 
+const toTs = (videoCodec: string, channels = '2') => ({
+  Container: 'ts',
+  Type: 'Video',
+  VideoCodec: videoCodec,
+  AudioCodec: 'aac',
+  Protocol: 'hls',
+  MaxAudioChannels: channels,
+});
 const browserLike = {
   Name: 'Browser',
+  MaxStreamingBitrate: 120_000_000,
   DirectPlayProfiles: [
     { Container: 'mp4,m4v,mov', Type: 'Video', VideoCodec: 'h264,vp9', AudioCodec: 'aac,mp3' },
   ],
+  TranscodingProfiles: [toTs('h264')],
 };
 const deviceLike = {
   Name: 'Device',
@@ -64,24 +80,58 @@ const deviceLike = {
       AudioCodec: 'aac,eac3',
     },
   ],
+  TranscodingProfiles: [toTs('h264,hevc', '8')],
 };
 
 describe('POST /Items/{id}/PlaybackInfo', () => {
-  // The Glass Harbour: an HEVC remux in MKV, two H.264 MP4 files, VP9 with Opus in WebM.
+  // The Glass Harbour: an HEVC remux in MKV with E-AC-3 5.1 (58 Mbps), H.264 MP4s at
+  // 12 and 3 Mbps (the first with AAC 5.1), VP9 with Opus in WebM (4 Mbps).
   it.each([
     [
-      'a browser profile plays the MP4s, gets a transcode for HEVC and no address for WebM',
-      browserLike,
-      ['transcode', 'direct', 'direct', 'neither'],
+      'a browser plays the MP4s and gets the MKV and the WebM converted',
+      { DeviceProfile: browserLike },
+      ['convert', 'direct', 'direct', 'convert'],
     ],
     [
-      'a device profile plays the MKV remux and gets a transcode for VP9',
-      deviceLike,
-      ['direct', 'direct', 'direct', 'transcode'],
+      'a browser that streams HEVC keeps the remux picture and converts its surround sound',
+      { DeviceProfile: { ...browserLike, TranscodingProfiles: [toTs('h264,hevc')] } },
+      ['convert audio', 'direct', 'direct', 'convert'],
     ],
-  ])('%s', async (_label, profile, expected) => {
+    [
+      'a device plays the MKV remux and gets the VP9 converted',
+      { DeviceProfile: deviceLike },
+      ['direct', 'direct', 'direct', 'convert'],
+    ],
+    [
+      'a limit of 5 Mbps plays only the small file and brings the others down',
+      { DeviceProfile: deviceLike, MaxStreamingBitrate: 5_000_000 },
+      ['convert', 'convert', 'direct', 'convert'],
+    ],
+    [
+      "the profile's own limit counts when the request sets none",
+      { DeviceProfile: { ...deviceLike, MaxStreamingBitrate: 13_000_000 } },
+      ['convert', 'direct', 'direct', 'convert'],
+    ],
+    [
+      'codecs the device takes in a container it does not are remuxed',
+      {
+        DeviceProfile: {
+          ...deviceLike,
+          DirectPlayProfiles: [
+            { Container: 'mkv', Type: 'Video', VideoCodec: 'h264', AudioCodec: 'aac' },
+          ],
+        },
+      },
+      ['convert audio', 'remux', 'remux', 'convert'],
+    ],
+    [
+      'no direct stream and no transcoding leaves no address',
+      { DeviceProfile: browserLike, EnableDirectStream: false, EnableTranscoding: false },
+      ['none', 'direct', 'direct', 'none'],
+    ],
+  ])('%s', async (_label, request, expected) => {
     const { id } = film('The Glass Harbour');
-    const answer = await playbackInfo(id, { UserId: userId, DeviceProfile: profile });
+    const answer = await playbackInfo(id, { UserId: userId, ...request });
     expect(answer.MediaSources.map(delivery)).toEqual(expected);
   });
 
@@ -91,7 +141,7 @@ describe('POST /Items/{id}/PlaybackInfo', () => {
     const remux = answer.MediaSources[0];
     expect(remux?.TranscodingSubProtocol).toBe('hls');
     expect(remux?.TranscodingUrl).toBe(
-      `/videos/${id}/master.m3u8?DeviceId=dev-1&MediaSourceId=${sources[0]?.Id}&VideoCodec=h264&AudioCodec=aac&PlaySessionId=${answer.PlaySessionId}&api_key=${token}&SegmentContainer=ts&TranscodeReasons=VideoCodecNotSupported`,
+      `/videos/${id}/master.m3u8?DeviceId=dev-1&MediaSourceId=${sources[0]?.Id}&VideoCodec=h264&AudioCodec=aac&PlaySessionId=${answer.PlaySessionId}&api_key=${token}&SegmentContainer=ts&TranscodeReasons=ContainerNotSupported%2CVideoCodecNotSupported%2CAudioCodecNotSupported%2CAudioChannelsNotSupported`,
     );
   });
 

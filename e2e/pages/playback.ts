@@ -65,7 +65,17 @@ async function versionOf(itemId: string, delivery: Delivery) {
   const credentials = await readCredentials();
   if (!credentials) throw new Error('not signed in');
   const info = await getPlayerPlaybackInfo(credentials, itemId);
-  const source = (info.MediaSources ?? []).find((entry) => deliveryOf(entry) === delivery);
+  const sources = info.MediaSources ?? [];
+  // devserver, like the media server, gives every version it cannot direct play an
+  // address; an answer without one is made here from a converted version.
+  const bare = (entry: PlaybackSource): PlaybackSource => {
+    const { TranscodingUrl: _url, TranscodingSubProtocol: _protocol, ...rest } = entry;
+    return { ...rest, SupportsDirectPlay: false, SupportsDirectStream: false };
+  };
+  const source =
+    delivery === 'neither'
+      ? sources.filter((entry) => deliveryOf(entry) === 'transcode').map(bare)[0]
+      : sources.find((entry) => deliveryOf(entry) === delivery);
   if (!source) throw new Error(`no ${delivery} version`);
   return { credentials, info, source };
 }

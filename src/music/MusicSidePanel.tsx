@@ -20,6 +20,17 @@ const TABS: Array<[string, Exclude<SidePanel, null>]> = [
 ];
 
 export const QUEUE_ROW_HEIGHT = 56;
+const QUEUE_LABEL_HEIGHT = 34;
+
+/** Fixed rows, the second with the "NEXT IN QUEUE" label over it; after the header. */
+function queueRowLayout(_data: ArrayLike<MediaItem> | null | undefined, index: number) {
+  const label = index >= 1 ? QUEUE_LABEL_HEIGHT : 0;
+  return {
+    length: QUEUE_ROW_HEIGHT + (index === 1 ? QUEUE_LABEL_HEIGHT : 0),
+    offset: QUEUE_LABEL_HEIGHT + QUEUE_ROW_HEIGHT * index + label,
+    index,
+  };
+}
 
 /** The current track's cover, title, artist and album, centred. */
 function TrackSummary({ artSize, children }: { artSize: number; children: ReactNode }) {
@@ -79,7 +90,11 @@ function QueueRow({
   const current = offset === 0;
   return (
     <View>
-      {offset === 1 ? <Text style={[styles.label, styles.queueLabel]}>NEXT IN QUEUE</Text> : null}
+      {offset === 1 ? (
+        <Text style={[styles.label, styles.queueLabel]} numberOfLines={1}>
+          NEXT IN QUEUE
+        </Text>
+      ) : null}
       <FocusablePressable
         accessibilityLabel={`Play ${item.Name ?? `track ${offset + 1}`}`}
         accessibilityRole="button"
@@ -131,7 +146,12 @@ function QueueTab() {
         data={upcoming}
         renderItem={renderItem}
         keyExtractor={(item, index) => `${item.Id ?? 'track'}-${index}`}
-        ListHeaderComponent={<Text style={[styles.label, styles.queueLabel]}>NOW PLAYING</Text>}
+        ListHeaderComponent={
+          <Text style={[styles.label, styles.queueLabel]} numberOfLines={1}>
+            NOW PLAYING
+          </Text>
+        }
+        getItemLayout={queueRowLayout}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={5}
@@ -230,7 +250,12 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   label: { ...text, color: colors.textMuted, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  queueLabel: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 6 },
+  queueLabel: {
+    height: QUEUE_LABEL_HEIGHT,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 6,
+  },
   nextRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   queueRow: {
     height: QUEUE_ROW_HEIGHT,

@@ -7,7 +7,6 @@ import type { PlayerTrickplayState } from '../playback/usePlayerTrickplay';
 import type { NativePreferences } from '../session/preferences';
 import { PlayerControlOverlay } from './PlayerControlOverlay';
 import { PlayerMenuControls } from './PlayerMenuControls';
-import { BUILT_MENUS } from './PlayerMenuLayer';
 import { PlayerTimeline } from './PlayerTimeline';
 import { PlayerTopBar } from './PlayerTopBar';
 import { PlayerTransportControls } from './PlayerTransportControls';
@@ -44,15 +43,6 @@ export interface PlayerControlsLayerProps {
   onPictureInPicture(): void;
 }
 
-// Menus still to come are not offered.
-const MENU_KEYS: Record<string, Exclude<PlayerMenuKind, null>> = {
-  stats: 'stats',
-  playbackOptions: 'options',
-  episodes: 'episodes',
-  versions: 'versions',
-  audioSubtitles: 'language',
-};
-
 export function PlayerControlsLayer(props: PlayerControlsLayerProps) {
   const { layout, runtime, controls, controlEnabled, preferences } = props;
   const { media, actions, timelineDuration } = runtime;
@@ -61,10 +51,6 @@ export function PlayerControlsLayer(props: PlayerControlsLayerProps) {
   const { item, source } = media;
   const position = snapshot.position;
   const playbackLoading = media.playbackQuery.isLoading;
-  const menuEnabled = (key: string) => {
-    const kind = MENU_KEYS[key];
-    return controlEnabled(key) && (!kind || BUILT_MENUS.has(kind));
-  };
   return (
     <PlayerControlOverlay
       opacity={controls.opacity}
@@ -161,7 +147,7 @@ export function PlayerControlsLayer(props: PlayerControlsLayerProps) {
             selectedSubtitleIndex: media.selectedSubtitleIndex,
             playbackLoading,
           })}
-          isEnabled={menuEnabled}
+          isEnabled={controlEnabled}
           onMenuChange={props.onMenuChange}
           onPictureInPicture={props.onPictureInPicture}
           onFullscreen={props.onFullscreen}

@@ -1,12 +1,22 @@
 // The open menu of the player inside its shell, fed from the engine's runtime.
 import { StyleSheet, Text } from 'react-native';
 import type { Credentials } from '../api/types';
+import { shareText } from '../platform/shareSheet';
+import { buildLanguageMenuEntries } from '../playback/languageMenuEntries';
+import { SUBTITLES_OFF } from '../playback/trackChoice';
+import type { PlayerController } from '../playback/usePlayerController';
+import type { NativePreferences } from '../session/preferences';
 import { playerFont } from '../ui/theme';
+import { diagnosticsJson } from './diagnosticsShare';
+import { type DiagnosticsSection, PlayerDiagnosticsMenu } from './PlayerDiagnosticsMenu';
 import { PlayerEpisodesMenu } from './PlayerEpisodesMenu';
+import { PlayerLanguageMenu } from './PlayerLanguageMenu';
 import { PlayerMenuShell } from './PlayerMenuShell';
+import { type PlayerOptionKey, PlayerOptionsMenu } from './PlayerOptionsMenu';
 import { PlayerVersionsMenu } from './PlayerVersionsMenu';
-import type { PlayerLayoutFlags } from './playerDisplayValues';
+import { diagnosticsMethod, type PlayerLayoutFlags } from './playerDisplayValues';
 import type { PlayerMenuKind } from './playerMenuKind';
+import { usePlayerDiagnostics } from './usePlayerDiagnostics';
 import type { usePlayerScreenRuntime } from './usePlayerScreenRuntime';
 
 export interface PlayerMenuLayerProps {
@@ -17,6 +27,13 @@ export interface PlayerMenuLayerProps {
   reduceMotion: boolean;
   credentials: Credentials;
   runtime: ReturnType<typeof usePlayerScreenRuntime>;
+  controller: PlayerController;
+  preferences: NativePreferences;
+  controlEnabled(key: string): boolean;
+  section: DiagnosticsSection;
+  onSectionChange(section: DiagnosticsSection): void;
+  seeking: boolean;
+  onToggleOption(key: PlayerOptionKey): void;
   selectedSeasonId: string;
   onSelectSeason(seasonId: string): void;
   onPlayEpisode(itemId: string | undefined): void;
@@ -33,8 +50,59 @@ export function PlayerMenuLayer(props: PlayerMenuLayerProps) {
   const { menu, layout, runtime } = props;
   const { media, actions } = runtime;
   const title = TITLES[menu];
+  const { preferences, controlEnabled } = props;
+  const metrics = usePlayerDiagnostics(props.controller, runtime, props.section, props.seeking);
   let content = null;
-  if (menu === 'episodes') {
+  if (menu === 'stats') {
+    const { lifecycle } = props.controller.snapshot;
+    content = (
+      <PlayerDiagnosticsMenu
+        compact={layout.compact}
+        section={props.section}
+        metrics={metrics}
+        status={lifecycle.status}
+        method={diagnosticsMethod(media.source)}
+        shareJson={() =>
+          diagnosticsJson(
+            { itemId: media.item?.Id, lifecycle, source: media.source, metrics },
+            props.credentials.accessToken,
+          )
+        }
+        onShare={shareText}
+        onSectionChange={props.onSectionChange}
+      />
+    );
+  } else if (menu === 'options') {
+    content = (
+      <PlayerOptionsMenu
+        preferences={preferences}
+        onToggle={props.onToggleOption}
+        onClearScoring={() => {
+          media.clearSourceScoring();
+          props.onClose();
+        }}
+      />
+    );
+  } else if (menu === 'language') {
+    content = (
+      <PlayerLanguageMenu
+        entries={buildLanguageMenuEntries({
+          audioStreams: media.audioStreams,
+          subtitleStreams: media.subtitleStreams,
+          showAudio: controlEnabled('audioTrackList'),
+          showSubtitles: controlEnabled('subtitleTrackList'),
+        })}
+        selectedAudioIndex={media.selectedAudioIndex}
+        selectedSubtitleIndex={media.selectedSubtitleIndex}
+        showPreferredAudio={controlEnabled('preferredAudioLanguage')}
+        showPreferredSubtitles={controlEnabled('preferredSubtitleLanguage')}
+        preferredAudio={preferences.audioLanguage}
+        preferredSubtitles={preferences.subtitleLanguage}
+        onSelectAudio={media.selectAudioTrack}
+        onSelectSubtitle={(index) => media.selectSubtitleTrack(index ?? SUBTITLES_OFF)}
+      />
+    );
+  } else if (menu === 'episodes') {
     content = (
       <PlayerEpisodesMenu
         credentials={props.credentials}
@@ -85,9 +153,6 @@ export function PlayerMenuLayer(props: PlayerMenuLayerProps) {
     </PlayerMenuShell>
   );
 }
-
-/** The kinds whose menus are built; the controls offer only these. */
-export const BUILT_MENUS = new Set<Exclude<PlayerMenuKind, null>>(['episodes', 'versions']);
 
 const styles = StyleSheet.create({
   title: {

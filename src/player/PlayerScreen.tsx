@@ -14,6 +14,7 @@ import { isFullscreen } from '../platform/fullscreen';
 import { SUBTITLES_OFF } from '../playback/trackChoice';
 import { usePlayerController } from '../playback/usePlayerController';
 import { usePlayerTrickplay } from '../playback/usePlayerTrickplay';
+import { savePreferences } from '../session/preferences';
 import { useSession } from '../session/SessionProvider';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { activeSegment, segmentEndSeconds } from './activeSegment';
@@ -21,10 +22,12 @@ import { isTelevisionRuntime } from './isTelevisionRuntime';
 import { isNextEpisodePromptVisible, nextEpisodeMeta, nextEpisodeTitle } from './nextEpisodePrompt';
 import { PlayerBufferingMark } from './PlayerBufferingMark';
 import { PlayerControlsLayer } from './PlayerControlsLayer';
+import type { DiagnosticsSection } from './PlayerDiagnosticsMenu';
 import { PlayerFailurePanel } from './PlayerFailurePanel';
 import { PlayerKeyboardControls } from './PlayerKeyboardControls';
 import { PlayerMenuLayer } from './PlayerMenuLayer';
 import { PlayerNextEpisodePrompt } from './PlayerNextEpisodePrompt';
+import { toggleOption } from './PlayerOptionsMenu';
 import { PlayerPausedOverlay } from './PlayerPausedOverlay';
 import { PlayerPlaybackPulse } from './PlayerPlaybackPulse';
 import { PlayerPreparingSurface } from './PlayerPreparingSurface';
@@ -70,7 +73,8 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   const [preferences, setPreferences, preferencesReady] = usePlayerPreferencesCopy(music.dismiss);
   const [promptDismissed, setPromptDismissed] = useState(false);
   const [recoveryNotice, setRecoveryNotice] = useState('');
-  const [, setSeeking] = useState(false);
+  const [seeking, setSeeking] = useState(false);
+  const [section, setSection] = useState<DiagnosticsSection>('core');
   const videoRef = useRef<PlayerVideoSurfaceHandle | null>(null);
 
   const controlEnabled = useCallback(
@@ -341,6 +345,18 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
           reduceMotion={reduceMotion}
           credentials={credentials}
           runtime={runtime}
+          controller={controller}
+          preferences={preferences}
+          controlEnabled={controlEnabled}
+          section={section}
+          onSectionChange={setSection}
+          seeking={seeking}
+          onToggleOption={(key) => {
+            const next = toggleOption(preferences, key);
+            setPreferences(next);
+            // The player does not wait for the store; a failed write keeps the copy in use.
+            savePreferences(next).catch(() => {});
+          }}
           selectedSeasonId={selectedSeasonId}
           onSelectSeason={setSelectedSeasonId}
           onPlayEpisode={(id) => id && replaceWithPlayer(id)}
