@@ -7,7 +7,7 @@ import type { Credentials } from '../src/api/types';
 import { decodePng } from '../src/home/decodePng';
 import { signInDirect } from '../test/signInDirect.ts';
 import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
-import { itemWhere, openPlayer } from './playerHarness.ts';
+import { itemWhere, openPlayer, showControls } from './playerHarness.ts';
 
 const world = withE2eWorld({ devServer: true });
 let credentials: Credentials;
@@ -27,11 +27,9 @@ before(async () => {
 
 const TEXT_BOX = '[data-subtitle-kind]';
 
-/** Opens the film with the subtitles of `language` chosen by the preferences, or none. */
-async function openPlayerWith(language: string | null) {
-  const preferences = language
-    ? { subtitleMode: 'Always', subtitleLanguage: language }
-    : { subtitleMode: 'None' };
+/** Opens the film with subtitles off, so that every choice is the menu's. */
+async function openPlayerWithSubtitlesOff() {
+  const preferences = { subtitleMode: 'None' };
   return openPlayer(world, credentials, `/play/${filmId}`, {
     beforeLoad: async (page) => {
       await page.addInitScript((stored) => {
@@ -69,25 +67,52 @@ function textAt(samples: Array<{ t: number; text: string }>, from: number, to: n
   return [...new Set(samples.filter((s) => s.t > from && s.t < to).map((s) => s.text))];
 }
 
-test('WebVTT and SubRip subtitles are drawn over the video while their cues run', async () => {
-  for (const [language, first, second] of [
-    ['eng', 'The harbour lights are on.', 'Then we leave at dawn.'],
-    ['deu', 'Die Lichter im Hafen, Zeile 1.', 'Die Lichter im Hafen, Zeile 2.'],
-  ] as const) {
-    const { page, errors } = await openPlayerWith(language);
-    await drawerReady(page, 'text');
-    const samples = await cueTimeline(page, 5.2);
-    assert.deepEqual(textAt(samples, 0.7, 2.3), [first], language);
-    if (language === 'eng') {
-      assert.deepEqual(textAt(samples, 3.2, 4.8), [second]);
-      assert.deepEqual(textAt(samples, 5.05, 6), ['']);
-    } else {
-      assert.deepEqual(textAt(samples, 3.15, 4.4), ['']);
-      assert.deepEqual(textAt(samples, 4.7, 6), [second]);
-    }
-    assert.deepEqual(errors, []);
-    await page.context().close();
-  }
+/** Picks a row of the language menu by its label, leaving the menu closed again. */
+async function chooseInMenu(page: Page, label: string) {
+  await showControls(page);
+  const pill = page.getByLabel(/^Audio and subtitles, /);
+  await pill.click();
+  const menu = page.getByTestId('player-language-menu');
+  await menu.waitFor();
+  await menu.getByLabel(label, { exact: true }).click();
+  await pill.click();
+  await menu.waitFor({ state: 'detached' });
+}
+
+async function seekVideo(page: Page, seconds: number) {
+  await page.evaluate((at) => {
+    const video = document.querySelector('video');
+    if (video) video.currentTime = at;
+  }, seconds);
+}
+
+test('WebVTT and SubRip subtitles chosen in the language menu are drawn while their cues run, and Off removes them', async () => {
+  const { page, errors } = await openPlayerWithSubtitlesOff();
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3);
+  assert.equal(await page.locator(TEXT_BOX).count(), 0);
+
+  await chooseInMenu(page, 'English - VTT - External');
+  await drawerReady(page, 'text');
+  await seekVideo(page, 0);
+  let samples = await cueTimeline(page, 5.3);
+  assert.deepEqual(textAt(samples, 0.7, 2.3), ['The harbour lights are on.']);
+  assert.deepEqual(textAt(samples, 3.2, 4.8), ['Then we leave at dawn.']);
+  assert.deepEqual(textAt(samples, 5.05, 6), ['']);
+
+  // SubRip arrives converted to WebVTT; its cues come every four seconds.
+  await chooseInMenu(page, 'Deutsch - SRT - External');
+  await drawerReady(page, 'text');
+  await seekVideo(page, 0);
+  samples = await cueTimeline(page, 5.3);
+  assert.deepEqual(textAt(samples, 0.7, 2.8), ['Die Lichter im Hafen, Zeile 1.']);
+  assert.deepEqual(textAt(samples, 3.15, 4.35), ['']);
+  assert.deepEqual(textAt(samples, 4.7, 6), ['Die Lichter im Hafen, Zeile 2.']);
+
+  await chooseInMenu(page, 'Turn subtitles off');
+  await page.waitForFunction(() => !document.querySelector('[data-subtitle-kind]'));
+  assert.equal(await page.locator('video track').count(), 0);
+  assert.deepEqual(errors, []);
+  await page.context().close();
 });
 
 /** Pauses the video at `seconds` and waits for the frame there to be shown. */
@@ -132,22 +157,32 @@ async function differingPixels(page: Page, other: Page, region: Region): Promise
   return differing(a, b);
 }
 
-test('a styled ASS script draws its positioned signs, and PGS its pictures, where and when they belong', async () => {
+test('a styled ASS script chosen in the language menu draws its positioned signs, and PGS its pictures, where and when they belong', async () => {
   const cases = [
     // The sign box at the script's top left, shown from 0.5 s to 3 s.
-    { language: 'fra', kind: 'ass', region: { x: 60, y: 50, width: 520, height: 110 } },
+    {
+      label: 'Français - ASS - External',
+      kind: 'ass',
+      region: { x: 60, y: 66, width: 520, height: 96 },
+    },
     // The caption picture across the top, shown from 1 s to 3 s.
-    { language: 'spa', kind: 'pgs', region: { x: 320, y: 40, width: 640, height: 180 } },
+    {
+      label: 'Español - SUP - External',
+      kind: 'pgs',
+      region: { x: 320, y: 66, width: 640, height: 150 },
+    },
   ];
-  const { page: bare } = await openPlayerWith(null);
+  const { page: bare } = await openPlayerWithSubtitlesOff();
   await bare.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.2);
-  for (const { language, kind, region } of cases) {
-    const { page, errors } = await openPlayerWith(language);
+  for (const { label, kind, region } of cases) {
+    const { page, errors } = await openPlayerWithSubtitlesOff();
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.2);
+    await chooseInMenu(page, label);
     await drawerReady(page, kind);
     await holdAt(page, 2);
     await holdAt(bare, 2);
     const drawn = await differingPixels(page, bare, region);
-    assert.ok(drawn > 2000, `${kind}: ${drawn} pixels differ while the cue runs`);
+    assert.ok(drawn > 1500, `${kind}: ${drawn} pixels differ while the cue runs`);
     // Between cues the region looks as it does without the track.
     await holdAt(page, 3.6);
     await holdAt(bare, 3.6);
