@@ -4,9 +4,8 @@ import type { Page } from 'playwright-core';
 import { viewId } from '../devserver/library/buildLibrary.ts';
 import { genreId } from '../devserver/library/names.ts';
 import { addSyntheticTitles } from '../devserver/library/syntheticCatalogue.ts';
-import { signInDirect } from '../test/signInDirect.ts';
-import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
-import { watchRenderFailures } from './renderFailures.ts';
+import { withE2eWorld } from './harness.ts';
+import { openSignedIn } from './signedInPage.ts';
 
 const world = withE2eWorld({ devServer: true });
 const DRAMA = genreId('Drama');
@@ -22,20 +21,8 @@ before(async () => {
   );
 });
 
-async function open(path: string, width = 1280, height = 800) {
-  world.devServer.reset();
-  const credentials = await signInDirect(world.devServer, 'demo', 'vantorix-demo');
-  let failures: string[] = [];
-  const opened = await openPage(
-    world.browser,
-    `${world.appUrl}${path}`,
-    { viewport: { width, height } },
-    async (page) => {
-      failures = watchRenderFailures(page);
-      await storeCredentialsBeforeLoad(page, credentials);
-    },
-  );
-  return { ...opened, credentials, failures: () => failures };
+function open(path: string, width = 1280, height = 900) {
+  return openSignedIn(world, path, width, height);
 }
 
 /** The item-search reads so far, as their query records. */

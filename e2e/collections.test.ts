@@ -1,27 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { CURATED_COLLECTION_IDS } from '../src/discover/collections.ts';
-import { signInDirect } from '../test/signInDirect.ts';
-import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
-import { watchRenderFailures } from './renderFailures.ts';
+import { withE2eWorld } from './harness.ts';
+import { openSignedIn } from './signedInPage.ts';
 
 const world = withE2eWorld({ devServer: true });
 
-async function open(path: string, width = 1280, height = 900) {
-  await world.ready;
-  world.devServer.reset();
-  const credentials = await signInDirect(world.devServer, 'demo', 'vantorix-demo');
-  let failures: string[] = [];
-  const opened = await openPage(
-    world.browser,
-    `${world.appUrl}${path}`,
-    { viewport: { width, height } },
-    async (page) => {
-      failures = watchRenderFailures(page);
-      await storeCredentialsBeforeLoad(page, credentials);
-    },
-  );
-  return { ...opened, credentials, failures: () => failures };
+function open(path: string, width = 1280, height = 900) {
+  return openSignedIn(world, path, width, height);
 }
 
 function itemReads(userId: string): string[] {

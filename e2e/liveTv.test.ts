@@ -1,27 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { signInDirect } from '../test/signInDirect.ts';
-import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
-import { watchRenderFailures } from './renderFailures.ts';
+import { withE2eWorld } from './harness.ts';
+import { openSignedIn } from './signedInPage.ts';
 
 const world = withE2eWorld({ devServer: true });
 
-async function open(path: string, width = 1280, height = 900) {
-  await world.ready;
-  world.devServer.reset();
-  const credentials = await signInDirect(world.devServer, 'demo', 'vantorix-demo');
-  let failures: string[] = [];
-  const opened = await openPage(
-    world.browser,
-    `${world.appUrl}${path}`,
-    { viewport: { width, height } },
-    async (page) => {
-      failures = watchRenderFailures(page);
-      await storeCredentialsBeforeLoad(page, credentials);
-    },
-  );
-  return { ...opened, credentials, failures: () => failures };
+function open(path: string, width = 1280, height = 900) {
+  return openSignedIn(world, path, width, height);
 }
 
 function programmeReads(): URLSearchParams[] {
@@ -73,15 +59,16 @@ test('the guide starts each lane with the airing programme, pages within a day, 
   await page.getByLabel('Later programs').click({ force: true });
   await page.waitForTimeout(300);
   assert.equal(windowStarts().length, reads);
-  const last = Date.parse(windowStarts().at(-1) ?? '');
+  // Windows read ahead count too: none lies past a day from the first.
   const firstStart = Date.parse(windowStarts()[0] ?? '');
-  assert.equal(last - firstStart, 24 * 3_600_000);
+  const furthest = Math.max(...windowStarts().map((start) => Date.parse(start ?? '')));
+  assert.equal(furthest - firstStart, 24 * 3_600_000);
   assert.equal(await page.getByText('LIVE', { exact: true }).count(), 0);
   await page.getByLabel('Go to now').click();
   await page.getByText('LIVE', { exact: true }).first().waitFor();
   await page.getByLabel('Earlier programs').click();
   await page.waitForTimeout(300);
-  assert.equal(Date.parse(windowStarts().at(-1) ?? ''), firstStart - 4 * 3_600_000);
+  assert.ok(windowStarts().some((start) => Date.parse(start ?? '') === firstStart - 4 * 3_600_000));
 
   await page.getByLabel('Go to now').click();
   await page.getByText('LIVE', { exact: true }).first().waitFor();

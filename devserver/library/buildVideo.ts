@@ -1,6 +1,8 @@
 // Films, series with seasons and episodes, and the people who appear in them.
+import type { BaseItemDto, MediaSegmentDto } from '@jellyfin/sdk/lib/generated-client/models';
 import type { ItemPerson, MediaItem, MediaSegment, PlaybackSource } from '../../src/api/types';
 import { stableId } from '../ids';
+import type { SdkShaped } from '../sdk/sdkShapes';
 import { backdropTags, imageTag, imageTags, type Library, TICKS_PER_SECOND } from './library';
 import { CLIPS, type ClipName } from './mediaClips';
 import { clipTicks, videoSource } from './mediaSources';
@@ -39,7 +41,7 @@ function clipSegments(itemId: string, clip: ClipName, withIntro: boolean): Media
       Type: 'Intro',
       StartTicks: intro[0] * TICKS_PER_SECOND,
       EndTicks: intro[1] * TICKS_PER_SECOND,
-    });
+    } satisfies SdkShaped<MediaSegmentDto>);
   }
   if (creditsFrom !== undefined) {
     out.push({
@@ -48,7 +50,7 @@ function clipSegments(itemId: string, clip: ClipName, withIntro: boolean): Media
       Type: 'Outro',
       StartTicks: creditsFrom * TICKS_PER_SECOND,
       EndTicks: info.seconds * TICKS_PER_SECOND,
-    });
+    } satisfies SdkShaped<MediaSegmentDto>);
   }
   return out;
 }
@@ -164,7 +166,7 @@ export function addFilms(library: Library, folderId: string): string[] {
         PrimaryImageAspectRatio: 2 / 3,
         ImageTags: imageTags(id, ['Primary', 'Logo', 'Thumb']),
         BackdropImageTags: backdropTags(id, index % 3 === 0 ? 2 : 1),
-      },
+      } satisfies SdkShaped<BaseItemDto>,
       folderId,
     );
     // Half the films know their opening titles; every film knows its credits.

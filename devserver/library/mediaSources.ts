@@ -1,5 +1,10 @@
 // Version records (media sources) with their streams, as the server lists them.
+import type {
+  MediaSourceInfo,
+  MediaStream as SdkMediaStream,
+} from '@jellyfin/sdk/lib/generated-client/models';
 import type { MediaStream, PlaybackSource } from '../../src/api/types';
+import type { SdkShaped } from '../sdk/sdkShapes';
 import { TICKS_PER_SECOND } from './library';
 import { CLIPS, type ClipName } from './mediaClips';
 import type { VersionSeed } from './sampleCatalogue';
@@ -27,7 +32,7 @@ function videoStream(version: VersionSeed): MediaStream {
     IsForced: false,
     IsExternal: false,
     DisplayTitle: `${quality} ${version.codec.toUpperCase()} ${range}`,
-  };
+  } satisfies SdkShaped<SdkMediaStream>;
 }
 
 function audioStream(
@@ -44,7 +49,6 @@ function audioStream(
     Type: 'Audio',
     Index: index,
     Language: language,
-    DisplayLanguage: name,
     Channels: channels,
     ChannelLayout: layout,
     SampleRate: 48000,
@@ -53,7 +57,7 @@ function audioStream(
     IsForced: false,
     IsExternal: false,
     DisplayTitle: `${name} - ${codec.toUpperCase()} - ${channels === 6 ? '5.1' : 'Stereo'}${isDefault ? ' - Default' : ''}`,
-  };
+  } satisfies SdkShaped<SdkMediaStream>;
 }
 
 const SUBTITLES = [
@@ -68,20 +72,23 @@ export function subtitleFile(index: number, firstIndex: number): string | undefi
 }
 
 function subtitleStreams(itemId: string, sourceId: string, firstIndex: number): MediaStream[] {
-  return SUBTITLES.map((subtitle, i) => ({
-    Codec: subtitle.codec,
-    Type: 'Subtitle',
-    Index: firstIndex + i,
-    Language: subtitle.language,
-    Title: subtitle.title,
-    DisplayTitle: `${subtitle.title} - ${subtitle.format.toUpperCase()} - External`,
-    IsDefault: false,
-    IsForced: false,
-    IsExternal: true,
-    IsTextSubtitleStream: subtitle.format !== 'sup',
-    DeliveryMethod: 'External',
-    DeliveryUrl: `/Videos/${itemId}/${sourceId}/Subtitles/${firstIndex + i}/0/Stream.${subtitle.format}`,
-  }));
+  return SUBTITLES.map(
+    (subtitle, i) =>
+      ({
+        Codec: subtitle.codec,
+        Type: 'Subtitle',
+        Index: firstIndex + i,
+        Language: subtitle.language,
+        Title: subtitle.title,
+        DisplayTitle: `${subtitle.title} - ${subtitle.format.toUpperCase()} - External`,
+        IsDefault: false,
+        IsForced: false,
+        IsExternal: true,
+        IsTextSubtitleStream: subtitle.format !== 'sup',
+        DeliveryMethod: 'External',
+        DeliveryUrl: `/Videos/${itemId}/${sourceId}/Subtitles/${firstIndex + i}/0/Stream.${subtitle.format}`,
+      }) satisfies SdkShaped<SdkMediaStream>,
+  );
 }
 
 function streamsFor(itemId: string, sourceId: string, version: VersionSeed): MediaStream[] {
@@ -142,7 +149,7 @@ export function videoSource(
     Bitrate: version.bitrate,
     DefaultAudioStreamIndex: 1,
     HasSegments: false,
-  };
+  } satisfies SdkShaped<MediaSourceInfo>;
 }
 
 export function audioSource(sourceId: string, path: string, clip: ClipName): PlaybackSource {
@@ -181,5 +188,5 @@ export function audioSource(sourceId: string, path: string, clip: ClipName): Pla
     ],
     Bitrate: 128000,
     DefaultAudioStreamIndex: 0,
-  };
+  } satisfies SdkShaped<MediaSourceInfo>;
 }

@@ -2,7 +2,9 @@
 // server's own tiles (the items' `Trickplay` field) and the sheets of the
 // makers' service. The server's tiles take a thumbnail every ten seconds, as
 // the media server does by default; the service's sheets one every two.
+import type { TrickplayInfoDto } from '@jellyfin/sdk/lib/generated-client/models';
 import type { PlaybackSource, TrickplayInfo } from '../../src/api/types';
+import type { SdkShaped } from '../sdk/sdkShapes';
 import type { Library } from './library';
 import { CLIPS, type ClipName } from './mediaClips';
 
@@ -70,7 +72,7 @@ export function serverTrickplayInfo(
         ThumbnailCount: thumbCount(clip, tiles),
         Interval: tiles.intervalMs,
         Bandwidth: 40_000,
-      },
+      } satisfies SdkShaped<TrickplayInfoDto>,
     };
   }
   return info;

@@ -25,7 +25,6 @@ const STREAM: Schema = {
     'Language',
     'Title',
     'DisplayTitle',
-    'DisplayLanguage',
     'DeliveryMethod',
     'DeliveryUrl',
     'ChannelLayout',

@@ -28,7 +28,6 @@ export interface MediaStream {
   Language?: string;
   Title?: string;
   DisplayTitle?: string;
-  DisplayLanguage?: string;
   IsDefault?: boolean;
   IsForced?: boolean;
   IsExternal?: boolean;
@@ -64,6 +63,7 @@ export interface PlaybackSource {
   TranscodingUrl?: string;
   TranscodingSubProtocol?: string;
   TranscodingContainer?: string;
+  /** The hosted service's own address for a stream; the media server itself never sends it. */
   DirectStreamUrl?: string;
   MediaStreams?: MediaStream[];
   DefaultAudioStreamIndex?: number;

@@ -19,7 +19,7 @@ import { collectionItemsKey, collectionItemsQuery } from './collectionQueries';
 import { COLLECTION_SORT_CHOICES, type CollectionDefinition } from './collections';
 import { GRID_COLUMN_GAP, pageCountOf, posterGridMetrics } from './gridMetrics';
 import { Pager } from './Pager';
-import { SortControl, SortControlRow, SortMenu, useSortMenus } from './SortMenu';
+import { SortAndOrderMenus, SortControls, useSortMenus } from './SortMenu';
 import { SORT_ORDER_CHOICES } from './useCatalogState';
 import { usePageInRange } from './usePageInRange';
 
@@ -106,26 +106,13 @@ export function CollectionDetail({ navigation, credentials, collection }: Collec
       </View>
       <View style={styles.toolbar}>
         <Text style={styles.heading}>All Titles</Text>
-        <SortControlRow>
-          <SortControl
-            first
-            tvPreferredFocus
-            controlRef={menus.sortRef}
-            icon={<CaseSensitive size={16} color={colors.text} />}
-            text={sortLabel}
-            accessibilityLabel={`Sort by ${sortLabel}`}
-            open={menus.open === 'sort'}
-            onPress={() => menus.toggle('sort')}
-          />
-          <SortControl
-            controlRef={menus.orderRef}
-            icon={<OrderArrow size={16} color={colors.text} />}
-            text={sortOrder}
-            accessibilityLabel={`Sort ${sortOrder}`}
-            open={menus.open === 'order'}
-            onPress={() => menus.toggle('order')}
-          />
-        </SortControlRow>
+        <SortControls
+          menus={menus}
+          sortIcon={<CaseSensitive size={16} color={colors.text} />}
+          sortLabel={sortLabel}
+          orderIcon={<OrderArrow size={16} color={colors.text} />}
+          order={sortOrder}
+        />
       </View>
     </View>
   );
@@ -191,30 +178,20 @@ export function CollectionDetail({ navigation, credentials, collection }: Collec
       />
       {hasItems ? <View style={[styles.band, { height: compact ? 119 : 60 }]} /> : null}
       <MatureTopNav navigation={navigation} active="Collections" overlay solid={hasItems} />
-      <SortMenu
+      <SortAndOrderMenus
         menus={menus}
-        kind="sort"
-        choices={COLLECTION_SORT_CHOICES}
-        current={sortBy}
-        labelPrefix="Sort by "
-        width={190}
-        align="left"
+        sortChoices={COLLECTION_SORT_CHOICES}
+        sortBy={sortBy}
+        orderChoices={SORT_ORDER_CHOICES}
+        order={sortOrder}
+        sortWidth={190}
+        orderWidth={156}
         marker="fill"
-        onChoose={(value) => {
+        onSortBy={(value) => {
           setPage(0);
           setSortBy(value);
         }}
-      />
-      <SortMenu
-        menus={menus}
-        kind="order"
-        choices={SORT_ORDER_CHOICES}
-        current={sortOrder}
-        labelPrefix="Sort "
-        width={156}
-        align="right"
-        marker="fill"
-        onChoose={(value) => {
+        onOrder={(value) => {
           setPage(0);
           setSortOrder(value);
         }}

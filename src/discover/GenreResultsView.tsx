@@ -13,7 +13,7 @@ import { colors, systemSansFont } from '../ui/theme';
 import { useBottomNavInset } from '../ui/useBottomNavInset';
 import { GRID_COLUMN_GAP, pageCountOf, posterGridMetrics } from './gridMetrics';
 import { Pager } from './Pager';
-import { SortControl, SortControlRow, SortMenu, useSortMenus } from './SortMenu';
+import { SortAndOrderMenus, SortControls, useSortMenus } from './SortMenu';
 import {
   GENRE_SORT_CHOICES,
   type GenreSortKey,
@@ -70,26 +70,13 @@ export function GenreResultsView(props: GenreResultsViewProps) {
       <Text style={styles.title} numberOfLines={1} testID="genre-title">
         {props.title}
       </Text>
-      <SortControlRow>
-        <SortControl
-          first
-          tvPreferredFocus
-          controlRef={menus.sortRef}
-          icon={<Sparkles size={16} color={colors.text} />}
-          text={sortLabel}
-          accessibilityLabel={`Sort by ${sortLabel}`}
-          open={menus.open === 'sort'}
-          onPress={() => menus.toggle('sort')}
-        />
-        <SortControl
-          controlRef={menus.orderRef}
-          icon={<ArrowDownUp size={16} color={colors.text} />}
-          text={props.sortOrder}
-          accessibilityLabel={`Sort ${props.sortOrder}`}
-          open={menus.open === 'order'}
-          onPress={() => menus.toggle('order')}
-        />
-      </SortControlRow>
+      <SortControls
+        menus={menus}
+        sortIcon={<Sparkles size={16} color={colors.text} />}
+        sortLabel={sortLabel}
+        orderIcon={<ArrowDownUp size={16} color={colors.text} />}
+        order={props.sortOrder}
+      />
     </View>
   );
 
@@ -151,27 +138,17 @@ export function GenreResultsView(props: GenreResultsViewProps) {
         style={styles.grid}
       />
       <MatureTopNav navigation={navigation} active="Genre" overlay />
-      <SortMenu
+      <SortAndOrderMenus
         menus={menus}
-        kind="sort"
-        choices={GENRE_SORT_CHOICES}
-        current={props.sortBy}
-        labelPrefix="Sort by "
-        width={220}
-        align="left"
+        sortChoices={GENRE_SORT_CHOICES}
+        sortBy={props.sortBy}
+        orderChoices={SORT_ORDER_CHOICES}
+        order={props.sortOrder}
+        sortWidth={220}
+        orderWidth={170}
         marker="bar"
-        onChoose={props.onSortByChange}
-      />
-      <SortMenu
-        menus={menus}
-        kind="order"
-        choices={SORT_ORDER_CHOICES}
-        current={props.sortOrder}
-        labelPrefix="Sort "
-        width={170}
-        align="right"
-        marker="bar"
-        onChoose={props.onSortOrderChange}
+        onSortBy={props.onSortByChange}
+        onOrder={props.onSortOrderChange}
       />
     </View>
   );

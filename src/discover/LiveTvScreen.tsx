@@ -1,9 +1,9 @@
 // The live TV screen: what is on now, a four-hour guide across the channels
 // that pages a day either way, and a grid of the channels. Every channel or
 // programme opens the player on its channel.
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Tv from 'lucide-react-native/icons/tv';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { getLiveTvChannels, getLiveTvPrograms } from '../api/liveTv';
 import type { Credentials, LiveTvChannel } from '../api/types';
@@ -106,17 +106,30 @@ export function LiveTvScreen({ navigation }: ScreenProps<'LiveTV'>) {
   });
   const channels = channelsQuery.data ?? [];
   const ids = channels.map((channel) => channel.Id ?? '');
-  const startText = windowStart.toISOString();
-  const programmesQuery = useQuery({
-    queryKey: ['live-tv', 'programs', ids.join(','), startText],
+  const programmesOptions = (start: Date) => ({
+    queryKey: ['live-tv', 'programs', ids.join(','), start.toISOString()],
     queryFn: () =>
       getLiveTvPrograms(
         credentials as Credentials,
         ids.filter((id) => id !== ''),
-        startText,
-        windowEnd.toISOString(),
+        start.toISOString(),
+        new Date(start.getTime() + GUIDE_WINDOW_MS).toISOString(),
       ),
-    enabled: credentials !== null && channels.length > 0 && tab === 'Guide',
+  });
+  const guideShown = credentials !== null && channels.length > 0 && tab === 'Guide';
+  const programmesQuery = useQuery({ ...programmesOptions(windowStart), enabled: guideShown });
+  // The next window either way is read ahead once this one is in, so paging shows it at once.
+  const queryClient = useQueryClient();
+  const windowLoaded = programmesQuery.isSuccess;
+  useEffect(() => {
+    if (!guideShown || !windowLoaded) return;
+    const now = new Date();
+    for (const next of [offset + 1, offset - 1]) {
+      if (Math.abs(next) > 6) continue;
+      queryClient
+        .prefetchQuery(programmesOptions(guideWindowStart(now, next)))
+        .catch(() => undefined);
+    }
   });
 
   if (!credentials) return null;
@@ -273,8 +286,8 @@ export function LiveTvScreen({ navigation }: ScreenProps<'LiveTV'>) {
         }
         renderItem={renderRow}
         initialNumToRender={12}
-        maxToRenderPerBatch={8}
-        windowSize={5}
+        maxToRenderPerBatch={6}
+        windowSize={3}
         contentContainerStyle={{ paddingTop: layout.compact ? 136 : 96 }}
         ListFooterComponent={<View style={{ height: bottomInset || 48 }} />}
       />

@@ -132,6 +132,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: 12,
     marginVertical: 18,
+    paddingHorizontal: 24,
   },
   tabs: {
     flexDirection: 'row',

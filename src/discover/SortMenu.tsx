@@ -80,7 +80,7 @@ function focusOnMount(node: HostInstance | null) {
   node?.focus();
 }
 
-export interface SortControlProps {
+interface SortControlProps {
   icon: ReactNode;
   text: string;
   accessibilityLabel: string;
@@ -93,7 +93,7 @@ export interface SortControlProps {
 }
 
 /** One of the two joined controls of a grid's toolbar. */
-export function SortControl({
+function SortControl({
   icon,
   text,
   accessibilityLabel,
@@ -131,8 +131,83 @@ export function SortControl({
   );
 }
 
-export function SortControlRow({ children }: { children: ReactNode }) {
-  return <View style={styles.controlRow}>{children}</View>;
+export interface SortControlsProps {
+  menus: SortMenus;
+  sortIcon: ReactNode;
+  sortLabel: string;
+  orderIcon: ReactNode;
+  order: string;
+}
+
+/** The two joined controls of a grid's toolbar; the sort control takes a television's first focus. */
+export function SortControls({ menus, sortIcon, sortLabel, orderIcon, order }: SortControlsProps) {
+  return (
+    <View style={styles.controlRow}>
+      <SortControl
+        first
+        tvPreferredFocus
+        controlRef={menus.sortRef}
+        icon={sortIcon}
+        text={sortLabel}
+        accessibilityLabel={`Sort by ${sortLabel}`}
+        open={menus.open === 'sort'}
+        onPress={() => menus.toggle('sort')}
+      />
+      <SortControl
+        controlRef={menus.orderRef}
+        icon={orderIcon}
+        text={order}
+        accessibilityLabel={`Sort ${order}`}
+        open={menus.open === 'order'}
+        onPress={() => menus.toggle('order')}
+      />
+    </View>
+  );
+}
+
+export interface SortAndOrderMenusProps<S extends string, O extends string> {
+  menus: SortMenus;
+  sortChoices: readonly SortChoice<S>[];
+  sortBy: S;
+  orderChoices: readonly SortChoice<O>[];
+  order: O;
+  sortWidth: number;
+  orderWidth: number;
+  marker: 'bar' | 'fill';
+  onSortBy(value: S): void;
+  onOrder(value: O): void;
+}
+
+/** The sort menu under its control at the left, the order menu at the right. */
+export function SortAndOrderMenus<S extends string, O extends string>(
+  props: SortAndOrderMenusProps<S, O>,
+) {
+  return (
+    <>
+      <SortMenu
+        menus={props.menus}
+        kind="sort"
+        choices={props.sortChoices}
+        current={props.sortBy}
+        labelPrefix="Sort by "
+        width={props.sortWidth}
+        align="left"
+        marker={props.marker}
+        onChoose={props.onSortBy}
+      />
+      <SortMenu
+        menus={props.menus}
+        kind="order"
+        choices={props.orderChoices}
+        current={props.order}
+        labelPrefix="Sort "
+        width={props.orderWidth}
+        align="right"
+        marker={props.marker}
+        onChoose={props.onOrder}
+      />
+    </>
+  );
 }
 
 export interface SortMenuProps<T extends string> {
@@ -149,7 +224,7 @@ export interface SortMenuProps<T extends string> {
   onChoose(value: T): void;
 }
 
-export function SortMenu<T extends string>({
+function SortMenu<T extends string>({
   menus,
   kind,
   choices,

@@ -302,7 +302,11 @@ export function VantorixMpvView({
         controlsList: 'nodownload',
         onContextMenu: preventDefault,
       })}
-      {createElement('div', { ref: textBoxRef, style: textBoxStyle })}
+      {createElement('div', {
+        ref: textBoxRef,
+        style: textBoxStyle,
+        'data-testid': 'web-text-subtitles',
+      })}
     </View>
   );
 }
@@ -322,7 +326,8 @@ const textBoxStyle: CSSProperties = {
   position: 'absolute',
   left: '6%',
   right: '6%',
-  bottom: '7%',
+  // Above the player's control box, which stays up while a menu is open.
+  bottom: '19%',
   textAlign: 'center',
   pointerEvents: 'none',
   fontFamily: 'system-ui, sans-serif',
