@@ -135,6 +135,21 @@ async function regionPixels(page: Page, region: Region) {
   return decodePng(new Uint8Array(await page.screenshot({ clip: region })));
 }
 
+/** The difference once `settled` holds, or the last one seen within a few seconds. */
+async function settledDifference(
+  page: Page,
+  other: Page,
+  region: Region,
+  settled: (count: number) => boolean,
+): Promise<number> {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const count = await differingPixels(page, other, region);
+    if (settled(count) || Date.now() > deadline) return count;
+    await page.waitForTimeout(150);
+  }
+}
+
 type Picture = ReturnType<typeof decodePng>;
 
 /** How many pixels differ clearly between two pictures of one size. */
@@ -181,12 +196,12 @@ test('a styled ASS script chosen in the language menu draws its positioned signs
     await drawerReady(page, kind);
     await holdAt(page, 2);
     await holdAt(bare, 2);
-    const drawn = await differingPixels(page, bare, region);
+    const drawn = await settledDifference(page, bare, region, (count) => count > 1500);
     assert.ok(drawn > 1500, `${kind}: ${drawn} pixels differ while the cue runs`);
     // Between cues the region looks as it does without the track.
     await holdAt(page, 3.6);
     await holdAt(bare, 3.6);
-    const between = await differingPixels(page, bare, region);
+    const between = await settledDifference(page, bare, region, (count) => count < 100);
     assert.ok(between < 100, `${kind}: ${between} pixels differ between cues`);
     assert.deepEqual(errors, []);
     await page.context().close();
