@@ -223,3 +223,32 @@ function versionLabelPattern(label: string | null): string {
   assert.ok(label);
   return label;
 }
+
+test('on a phone the menus open from the stacked controls and a tap beside them closes them', async () => {
+  const episode = episodeOf(world.devServer, 'Orbital', 2, 1);
+  const { page, errors } = await openPlayer(world, player.credentials, `/play/${episode.Id}`, {
+    width: 390,
+    height: 844,
+  });
+  await playsPast(page, 0.5);
+  for (const [opener, menuId] of [
+    [/^Choose version, /, 'player-versions-menu'],
+    [/^Browse episodes$/, 'player-episodes-menu'],
+    [/^Audio and subtitles, /, 'player-language-menu'],
+    [/^Playback options$/, 'player-options-menu'],
+    [/^Playback stats$/, 'player-diagnostics-menu'],
+  ] as const) {
+    await showControls(page);
+    await page.getByLabel(opener).click();
+    await page.getByTestId(menuId).waitFor();
+    const panel = await page.getByTestId('player-menu-panel').boundingBox();
+    assert.ok(panel);
+    assert.ok(Math.abs(panel.x - 12) < 2 && Math.abs(panel.width - (390 - 24)) < 2, 'stretched');
+    await page.screenshot({ path: `test-results/player-${menuId}-390.png` });
+    await page.getByLabel('Dismiss player menu').click({ position: { x: 195, y: 40 } });
+    await page.getByTestId(menuId).waitFor({ state: 'detached' });
+  }
+  assert.equal(await videoPaused(page), false, 'closing menus never paused');
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});

@@ -3,6 +3,7 @@ import type { BaseItemDto, MediaSegmentDto } from '@jellyfin/sdk/lib/generated-c
 import type { ItemPerson, MediaItem, MediaSegment, PlaybackSource } from '../../src/api/types';
 import { stableId } from '../ids';
 import type { SdkShaped } from '../sdk/sdkShapes';
+import { FILM_STORIES, SERIES_STORIES, type Story } from './catalogueStories';
 import { backdropTags, imageTag, imageTags, type Library, TICKS_PER_SECOND } from './library';
 import { CLIPS, type ClipName } from './mediaClips';
 import { clipTicks, videoSource } from './mediaSources';
@@ -53,6 +54,10 @@ function clipSegments(itemId: string, clip: ClipName, withIntro: boolean): Media
     } satisfies SdkShaped<MediaSegmentDto>);
   }
   return out;
+}
+
+function taglineOf(story: Story | undefined): string[] {
+  return story?.tagline ? [story.tagline] : [];
 }
 
 export function personId(name: string): string {
@@ -151,8 +156,10 @@ export function addFilms(library: Library, folderId: string): string[] {
         OfficialRating: film.rating,
         CommunityRating: film.score,
         CriticRating: Math.round(film.score * 10) + 4,
-        Overview: `${film.title} is a ${film.genres.join(' and ').toLowerCase()} story from ${film.year}.`,
-        Taglines: [`Every harbour has a secret.`],
+        Overview:
+          FILM_STORIES[film.title]?.overview ??
+          `${film.title} is a ${film.genres.join(' and ').toLowerCase()} story from ${film.year}.`,
+        Taglines: taglineOf(FILM_STORIES[film.title]),
         Genres: film.genres,
         GenreItems: genreRefs(film.genres),
         Tags: film.tags,
@@ -225,7 +232,9 @@ export function addSeries(library: Library, folderId: string): string[] {
             : undefined,
         OfficialRating: 'TV-14',
         CommunityRating: 7 + (index % 3) / 2,
-        Overview: `${series.title} follows a small town through ${seasonNumbers.length} seasons.`,
+        Overview:
+          SERIES_STORIES[series.title]?.overview ??
+          `${series.title} follows a small town through ${seasonNumbers.length} seasons.`,
         Genres: series.genres,
         GenreItems: genreRefs(series.genres),
         Tags: series.tags,

@@ -90,7 +90,10 @@ function episodesBelow(app: DevApp, id: string): string[] {
     .filter((childId) => findItem(app, childId)?.Type === 'Episode');
 }
 
-export function userDataDto(app: DevApp, userId: string, itemId: string): ItemUserData {
+/** The server always names the item and its key on user data. */
+export type UserDataAnswer = ItemUserData & { Key: string; ItemId: string };
+
+export function userDataDto(app: DevApp, userId: string, itemId: string): UserDataAnswer {
   const data = storedUserData(app, userId, itemId);
   const item = findItem(app, itemId);
   if (item?.Type === 'Series' || item?.Type === 'Season') {

@@ -1,14 +1,36 @@
 // Administration: library folders (added and removed for the rest of the run,
 // scans recorded), scheduled tasks with their runs, and API keys.
+import type {
+  AuthenticationInfoQueryResult,
+  CollectionTypeOptions,
+  TaskInfo,
+  VirtualFolderInfo,
+} from '@jellyfin/sdk/lib/generated-client/models';
 import type { DevApp } from '../devApp';
 import { sendEmpty, sendJson } from '../http/responses';
 import { type Route, type RouteRequest, route } from '../http/router';
 import { stableId } from '../ids';
 import { findItem } from '../library/itemView';
-import { type Json, TASK_SEEDS, type TaskSeed, taskId } from '../state/adminSeed';
+import { TASK_SEEDS, type TaskSeed, taskId } from '../state/adminSeed';
 
 function message(request: RouteRequest, status: number, text: string): void {
   sendJson(request.res, status, { Message: text });
+}
+
+/** The kinds the server takes; it answers 400 to any other. */
+const COLLECTION_TYPES: readonly CollectionTypeOptions[] = [
+  'movies',
+  'tvshows',
+  'music',
+  'musicvideos',
+  'homevideos',
+  'boxsets',
+  'books',
+  'mixed',
+];
+
+function collectionTypeOf(text: string): CollectionTypeOptions | undefined {
+  return COLLECTION_TYPES.find((type) => type === text.toLowerCase());
 }
 
 const LIBRARY_OPTIONS = {
@@ -25,7 +47,12 @@ const LIBRARY_OPTIONS = {
   MetadataCountryCode: 'US',
 };
 
-function folder(name: string, collectionType: string, paths: string[], itemId: string): Json {
+function folder(
+  name: string,
+  collectionType: CollectionTypeOptions | undefined,
+  paths: string[],
+  itemId: string,
+): VirtualFolderInfo {
   return {
     Name: name,
     Locations: paths,
@@ -38,7 +65,7 @@ function folder(name: string, collectionType: string, paths: string[], itemId: s
 }
 
 /** The sample library's folders that still stand, then the ones added while running. */
-export function virtualFolders(app: DevApp): Json[] {
+export function virtualFolders(app: DevApp): VirtualFolderInfo[] {
   const store = app.state.admin;
   const seeded = app.library.viewIds.flatMap((id) => {
     const view = findItem(app, id);
@@ -47,7 +74,7 @@ export function virtualFolders(app: DevApp): Json[] {
     }
     if (store.removedLibraries.has(view.Name)) return [];
     const path = typeof view.Path === 'string' ? view.Path : `/media/${view.Name.toLowerCase()}`;
-    return [folder(view.Name, String(view.CollectionType ?? ''), [path], id)];
+    return [folder(view.Name, collectionTypeOf(view.CollectionType ?? ''), [path], id)];
   });
   const added = store.addedLibraries.map((library) =>
     folder(
@@ -67,11 +94,11 @@ function taskSeed(request: RouteRequest): TaskSeed | undefined {
   return seed;
 }
 
-function scheduledTask(app: DevApp, seed: TaskSeed): Json {
+export function scheduledTask(app: DevApp, seed: TaskSeed): TaskInfo {
   const id = taskId(seed.key);
   const run = app.state.admin.taskRun(seed);
   const running = run !== undefined && run.endedAt === undefined;
-  const task: Json = {
+  const task: TaskInfo = {
     Name: seed.name,
     State: running ? 'Running' : 'Idle',
     Id: id,
@@ -106,7 +133,7 @@ function scanLibraries(app: DevApp, reason: string): void {
   if (scan) app.state.admin.startTask(scan);
 }
 
-function apiKeyAnswer(app: DevApp) {
+export function apiKeyAnswer(app: DevApp): AuthenticationInfoQueryResult {
   const keys = app.state.admin.apiKeys.map((key) => ({
     Id: key.id,
     AccessToken: key.token,
@@ -140,7 +167,8 @@ export function adminLibraryRoutes(app: DevApp): Route[] {
       ) {
         return message(request, 400, `There is already a media library with the name ${name}.`);
       }
-      const collectionType = request.query.get('collectionType') ?? '';
+      const collectionType = collectionTypeOf(request.query.get('collectionType') ?? 'mixed');
+      if (!collectionType) return message(request, 400, 'The collection type is not known.');
       const paths = request.query.list('paths');
       admin().addedLibraries.push({ name, collectionType, paths });
       admin().removedLibraries.delete(name);

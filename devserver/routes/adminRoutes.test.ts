@@ -50,6 +50,25 @@ describe('administration routes', () => {
     expect([after.State, after.LastExecutionResult.Status]).toEqual(['Idle', 'Cancelled']);
   });
 
+  it('add libraries only of the kinds the server knows', async () => {
+    const admin = await signInAs(dev.server, 'admin', 'vantorix-admin');
+    const add = (name: string, kind: string) =>
+      call(
+        admin.accessToken,
+        'POST',
+        `/Library/VirtualFolders?name=${name}&collectionType=${kind}&paths=/media/${name}`,
+      );
+    expect((await add('Films', 'films')).status).toBe(400);
+    expect((await add('Cartoons', 'TVShows')).status).toBe(204);
+    const folders = (await call(admin.accessToken, 'GET', '/Library/VirtualFolders')).json;
+    const kinds = folders.map((f: { Name: string; CollectionType: string }) => [
+      f.Name,
+      f.CollectionType,
+    ]);
+    expect(kinds).toContainEqual(['Cartoons', 'tvshows']);
+    expect(kinds.map(([name]: string[]) => name)).not.toContain('Films');
+  });
+
   it('refuse a typed field of the wrong kind, failing the whole save', async () => {
     const admin = await signInAs(dev.server, 'admin', 'vantorix-admin');
     const path = '/System/Configuration/encoding';

@@ -1,5 +1,10 @@
 // Administration: server information, restart and shutdown (recorded only),
 // the configuration documents, activity log, logs, plugins and repositories.
+import type {
+  ActivityLogEntryQueryResult,
+  LogFile,
+  SystemInfo,
+} from '@jellyfin/sdk/lib/generated-client/models';
 import type { DevApp } from '../devApp';
 import { sendEmpty, sendJson } from '../http/responses';
 import { jsonBody, type Route, type RouteRequest, route } from '../http/router';
@@ -51,21 +56,21 @@ function saveDocument(app: DevApp, request: RouteRequest, name: ConfigurationNam
   sendEmpty(request.res, 204);
 }
 
-function systemInfo(app: DevApp): Json {
+export function systemInfo(app: DevApp): SystemInfo {
   const configuration = app.state.admin.document('system');
   return {
     OperatingSystemDisplayName: 'Debian GNU/Linux 12 (bookworm)',
     HasPendingRestart: false,
     IsShuttingDown: false,
     SupportsLibraryMonitor: true,
-    WebSocketPortNumber: new URL(app.urls.mediaServer || 'http://127.0.0.1:8096').port,
+    WebSocketPortNumber: Number(new URL(app.urls.mediaServer || 'http://127.0.0.1:8096').port),
     CompletedInstallations: [],
     CanSelfRestart: true,
     CanLaunchWebBrowser: false,
     ProgramDataPath: '/var/lib/vantorix',
     WebPath: '/usr/share/vantorix/web',
     ItemsByNamePath: '/var/lib/vantorix/metadata',
-    CachePath: configuration.CachePath ?? '/var/cache/vantorix',
+    CachePath: String(configuration.CachePath ?? '/var/cache/vantorix'),
     LogPath: '/var/log/vantorix',
     InternalMetadataPath: '/var/lib/vantorix/metadata',
     TranscodingTempPath: '/var/cache/vantorix/transcodes',
@@ -73,7 +78,7 @@ function systemInfo(app: DevApp): Json {
     EncoderLocation: 'System',
     SystemArchitecture: 'X64',
     LocalAddress: app.urls.mediaServer,
-    ServerName: configuration.ServerName,
+    ServerName: String(configuration.ServerName ?? ''),
     Version: '10.10.7',
     OperatingSystem: 'Linux',
     Id: SERVER_ID,
@@ -81,7 +86,7 @@ function systemInfo(app: DevApp): Json {
   };
 }
 
-function activityEntries(app: DevApp, request: RouteRequest) {
+export function activityEntries(app: DevApp, request: RouteRequest): ActivityLogEntryQueryResult {
   const newestFirst = [...app.state.admin.activity].reverse();
   const start = Math.max(0, request.query.int('StartIndex') ?? 0);
   const limit = request.query.int('Limit');
@@ -102,7 +107,7 @@ function activityEntries(app: DevApp, request: RouteRequest) {
   };
 }
 
-function logFiles(app: DevApp): Json[] {
+function logFiles(app: DevApp): LogFile[] {
   const today = new Date(app.state.admin.seededAt);
   return [0, 1, 2].map((days) => {
     const date = new Date(today.getTime() - days * 86_400_000);

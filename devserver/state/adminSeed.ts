@@ -1,6 +1,17 @@
 // The administration side of the sample server as it starts: its configuration
 // documents, scheduled tasks, API keys, activity, plugins and logs, in the
 // media server's own shapes.
+import type {
+  BrandingOptionsDto,
+  EncoderPreset,
+  EncodingOptions,
+  LogLevel,
+  NetworkConfiguration,
+  PluginInfo,
+  RepositoryInfo,
+  ServerConfiguration,
+  TaskCompletionStatus,
+} from '@jellyfin/sdk/lib/generated-client/models';
 import { stableId } from '../ids';
 import { SERVER_NAME } from '../seed';
 
@@ -37,7 +48,8 @@ export function systemConfiguration(): Json {
     SaveMetadataHidden: false,
     RemoteClientBitrateLimit: 0,
     EnableFolderView: false,
-    EnableGroupingIntoCollections: false,
+    EnableGroupingMoviesIntoCollections: false,
+    EnableGroupingShowsIntoCollections: false,
     DisplaySpecialsWithinSeasons: true,
     EnableExternalContentInSuggestions: true,
     ImageExtractionTimeoutMs: 0,
@@ -64,7 +76,7 @@ export function systemConfiguration(): Json {
       JpegQuality: 90,
       ProcessThreads: 1,
     },
-  };
+  } satisfies ServerConfiguration;
 }
 
 export const ENCODER_PRESETS = [
@@ -91,6 +103,11 @@ export const HARDWARE_ACCELERATION_TYPES = [
   'videotoolbox',
   'rkmpp',
 ];
+
+/** The server sends an unset preset as null, which the published model leaves out. */
+type EncodingAnswer = Omit<EncodingOptions, 'EncoderPreset'> & {
+  EncoderPreset?: EncoderPreset | null;
+};
 
 export function encodingConfiguration(): Json {
   return {
@@ -125,7 +142,7 @@ export function encodingConfiguration(): Json {
     EnableSubtitleExtraction: true,
     HardwareDecodingCodecs: ['h264', 'vc1'],
     AllowOnDemandMetadataBasedKeyframeExtractionForExtensions: ['mkv'],
-  };
+  } satisfies EncodingAnswer;
 }
 
 export function networkConfiguration(port: number): Json {
@@ -152,7 +169,7 @@ export function networkConfiguration(port: number): Json {
     PublishedServerUriBySubnet: [],
     RemoteIPFilter: [],
     IsRemoteIPFilterBlacklist: false,
-  };
+  } satisfies NetworkConfiguration;
 }
 
 export function brandingConfiguration(): Json {
@@ -160,7 +177,7 @@ export function brandingConfiguration(): Json {
     LoginDisclaimer: 'A sample server for local development.',
     CustomCss: '',
     SplashscreenEnabled: false,
-  };
+  } satisfies BrandingOptionsDto;
 }
 
 export interface TaskSeed {
@@ -169,7 +186,7 @@ export interface TaskSeed {
   category: string;
   description: string;
   /** Minutes since the last run ended and its status; none for a task that never ran. */
-  lastRun?: { minutesAgo: number; status: string; seconds: number };
+  lastRun?: { minutesAgo: number; status: TaskCompletionStatus; seconds: number };
 }
 
 export const TASK_SEEDS: readonly TaskSeed[] = [
@@ -249,7 +266,7 @@ export interface ActivitySeed {
   type: string;
   overview?: string;
   minutesAgo: number;
-  severity?: string;
+  severity?: LogLevel;
 }
 
 export const ACTIVITY_SEEDS: readonly ActivitySeed[] = [
@@ -283,7 +300,7 @@ export const ACTIVITY_SEEDS: readonly ActivitySeed[] = [
   { name: 'Server started', type: 'ServerStarted', minutesAgo: 2890 },
 ];
 
-export const PLUGINS: readonly Json[] = [
+export const PLUGINS: readonly PluginInfo[] = [
   ['TMDb', '10.10.7.0', 'Get metadata for movies and other video content from TheMovieDb.'],
   ['OMDb', '10.10.7.0', 'Get metadata for movies and other video content from OMDb.'],
   ['MusicBrainz', '10.10.7.0', 'Get artist and album metadata from any MusicBrainz server.'],
@@ -300,7 +317,7 @@ export const PLUGINS: readonly Json[] = [
   Status: 'Active',
 }));
 
-export const REPOSITORIES: readonly Json[] = [
+export const REPOSITORIES: readonly RepositoryInfo[] = [
   {
     Name: 'Stable repository',
     Url: 'https://plugins.example.org/stable/manifest.json',

@@ -2,6 +2,11 @@
 // documents, restarts and shutdowns asked for, library folders and scans,
 // scheduled task runs, API keys, the activity log, and synthetic sessions for
 // load checks. `reset` returns it to the seed.
+import type {
+  CollectionTypeOptions,
+  LogLevel,
+  TaskCompletionStatus,
+} from '@jellyfin/sdk/lib/generated-client/models';
 import { randomToken } from '../ids';
 import {
   ACTIVITY_SEEDS,
@@ -25,7 +30,7 @@ export type ConfigurationName = 'system' | 'encoding' | 'network' | 'branding';
 export interface TaskRun {
   startedAt: number;
   endedAt?: number;
-  status?: string;
+  status?: TaskCompletionStatus;
 }
 
 export interface ApiKey {
@@ -41,13 +46,13 @@ export interface ActivityRecord {
   type: string;
   overview?: string;
   date: string;
-  severity: string;
+  severity: LogLevel;
   userId?: string;
 }
 
 export interface AddedLibrary {
   name: string;
-  collectionType: string;
+  collectionType: CollectionTypeOptions;
   paths: string[];
 }
 

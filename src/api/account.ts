@@ -24,9 +24,20 @@ function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** Sign-in by name and password. */
+export interface AuthenticateBody {
+  Username: string;
+  Pw: string;
+}
+
+/** Sign-in with an approved Quick Connect secret. */
+export interface QuickConnectBody {
+  Secret: string;
+}
+
 async function signInWith(
   path: string,
-  body: Record<string, string>,
+  body: AuthenticateBody | QuickConnectBody,
   incompleteMessage: string,
 ): Promise<Credentials> {
   const deviceId = await getDeviceId();

@@ -189,6 +189,16 @@ export async function saveAdminConfiguration(
   await runAdminPost(credentials, section === 'branding' ? BRANDING_WRITE_PATH : path, document);
 }
 
+export interface CreateUserBody {
+  Name: string;
+  Password: string;
+}
+
+export interface PasswordBody {
+  NewPw: string;
+  ResetPassword: boolean;
+}
+
 export async function createAdminUser(
   credentials: Credentials,
   name: string,
@@ -196,7 +206,8 @@ export async function createAdminUser(
 ): Promise<void> {
   const trimmed = name.trim();
   if (trimmed === '') throw new Error(USER_NAME_MESSAGE);
-  await runAdminPost(credentials, '/Users/New', { Name: trimmed, Password: password });
+  const body: CreateUserBody = { Name: trimmed, Password: password };
+  await runAdminPost(credentials, '/Users/New', body);
 }
 
 /**
@@ -223,10 +234,8 @@ export async function updateAdminUserPassword(
   newPassword: string,
 ): Promise<void> {
   if (!userId) throw new Error(USER_ID_MESSAGE);
-  await runAdminPost(credentials, `/Users/Password?userId=${encodePart(userId)}`, {
-    NewPw: newPassword,
-    ResetPassword: newPassword === '',
-  });
+  const body: PasswordBody = { NewPw: newPassword, ResetPassword: newPassword === '' };
+  await runAdminPost(credentials, `/Users/Password?userId=${encodePart(userId)}`, body);
 }
 
 export async function addAdminLibrary(
