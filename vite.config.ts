@@ -68,6 +68,8 @@ export default defineConfig(({ mode }) => {
         transform: { define: { __DEV__: JSON.stringify(dev), global: 'globalThis' } },
       },
     },
+    // The subtitle drawer's worker is a module that imports its own helpers.
+    worker: { format: 'es' },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {

@@ -46,6 +46,8 @@ export interface PlayerPageOptions {
   height?: number;
   hasTouch?: boolean;
   permissions?: string[];
+  /** Runs before the app loads, after the credentials are stored. */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /** Opens the player; every time update of any video is recorded in `__videoTimes`. */
@@ -53,7 +55,7 @@ export async function openPlayer(
   world: E2eWorldWithDevServer,
   credentials: Credentials,
   path: string,
-  { width = 1280, height = 720, hasTouch = false, permissions }: PlayerPageOptions = {},
+  { width = 1280, height = 720, hasTouch = false, permissions, beforeLoad }: PlayerPageOptions = {},
 ): Promise<{ page: Page; errors: Error[] }> {
   return openPage(
     world.browser,
@@ -70,6 +72,7 @@ export async function openPlayer(
           true,
         );
       });
+      await beforeLoad?.(page);
     },
   );
 }

@@ -7,9 +7,14 @@ import { openPlayer, playsPast, showControls, withPlayerWorld } from './playerHa
 const player = withPlayerWorld();
 const { world } = player;
 
-for (const [kind, row] of [
-  ['WebVTT', 'English - VTT - External'],
-  ['SRT, delivered as WebVTT', 'English SDH - SRT - External'],
+for (const [kind, row, first, second] of [
+  ['WebVTT', 'English - VTT - External', 'The harbour lights are on.', 'Then we leave at dawn.'],
+  [
+    'SRT, delivered as WebVTT',
+    'Deutsch - SRT - External',
+    'Die Lichter im Hafen, Zeile 1.',
+    'Die Lichter im Hafen, Zeile 2.',
+  ],
 ] as const) {
   test(`a ${kind} subtitle shows its cues at their times and goes when switched off`, async () => {
     const { library } = world.devServer.app;
@@ -28,22 +33,22 @@ for (const [kind, row] of [
     await page.getByLabel(/^Audio and subtitles, /).click();
     await page.getByLabel('Turn subtitles off').click();
     await page.getByLabel(row, { exact: true }).click();
-    // Back to the first cue (0.5 s to 2.5 s), then into the second (3 s to 5 s).
+    // Back to the first cue, then into the second.
     await page.evaluate(() => {
       const video = document.querySelector('video') as HTMLVideoElement;
       video.currentTime = 0.2;
     });
     const drawn = page.getByTestId('web-text-subtitles');
-    await drawn.getByText('The harbour lights are on.').waitFor({ timeout: 10_000 });
+    await drawn.getByText(first).waitFor({ timeout: 10_000 });
     await page.screenshot({ path: `test-results/player-subtitles-${kind.split(',')[0]}.png` });
-    await drawn.getByText('Then we leave at dawn.').waitFor({ timeout: 10_000 });
-    assert.equal(await drawn.getByText('The harbour lights are on.').count(), 0);
+    await drawn.getByText(second).waitFor({ timeout: 10_000 });
+    assert.equal(await drawn.getByText(first).count(), 0);
     await page.getByLabel('Turn subtitles off').click();
     await page.evaluate(() => {
       (document.querySelector('video') as HTMLVideoElement).currentTime = 3.2;
     });
     await page.waitForTimeout(600);
-    assert.equal(await drawn.count(), 0, 'off draws nothing');
+    assert.equal(await drawn.textContent(), '', 'off draws nothing');
     assert.deepEqual(errors, []);
     await page.context().close();
   });

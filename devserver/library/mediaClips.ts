@@ -6,11 +6,12 @@ import { ensureCacheFolder } from './cacheFolder';
 import { buildClips } from './clipRecipes';
 import { ffmpeg } from './ffmpegRun';
 import { subtitleFiles } from './subtitleFiles';
+import { writeSubtitleSamples } from './subtitleSamples';
 
 export { ffmpeg };
 
 /** Bump when a recipe changes, so old caches are rebuilt rather than reused. */
-export const MEDIA_CACHE_VERSION = 'media-v3';
+export const MEDIA_CACHE_VERSION = 'media-v4';
 
 export interface ClipInfo {
   file: string;
@@ -99,6 +100,7 @@ async function buildMedia(dir: string): Promise<void> {
   for (const [name, text] of Object.entries(subtitleFiles())) {
     await writeFile(join(dir, 'subtitles', name), text);
   }
+  await writeSubtitleSamples(join(dir, 'subtitles'));
 }
 
 /** The folder holding the sample media, generated on first use. */

@@ -62,8 +62,9 @@ function audioStream(
 
 const SUBTITLES = [
   { language: 'eng', title: 'English', codec: 'webvtt', file: 'english.vtt', format: 'vtt' },
-  { language: 'eng', title: 'English SDH', codec: 'subrip', file: 'english.srt', format: 'srt' },
-  { language: 'fra', title: 'Français', codec: 'ass', file: 'french.ass', format: 'ass' },
+  { language: 'deu', title: 'Deutsch', codec: 'subrip', file: 'deutsch.srt', format: 'srt' },
+  { language: 'fra', title: 'Français', codec: 'ass', file: 'signs.ass', format: 'ass' },
+  { language: 'spa', title: 'Español', codec: 'PGSSUB', file: 'captions.sup', format: 'sup' },
 ];
 
 export function subtitleFile(index: number, firstIndex: number): string | undefined {
@@ -83,7 +84,7 @@ function subtitleStreams(itemId: string, sourceId: string, firstIndex: number): 
         IsDefault: false,
         IsForced: false,
         IsExternal: true,
-        IsTextSubtitleStream: true,
+        IsTextSubtitleStream: subtitle.format !== 'sup',
         DeliveryMethod: 'External',
         DeliveryUrl: `/Videos/${itemId}/${sourceId}/Subtitles/${firstIndex + i}/0/Stream.${subtitle.format}`,
       }) satisfies SdkShaped<SdkMediaStream>,

@@ -38,7 +38,7 @@ describe('sample catalogue', () => {
       new Set(['eng', 'fra', 'spa']),
     );
     expect(new Set(streams.filter((m) => m.Type === 'Subtitle').map((m) => m.Codec))).toEqual(
-      new Set(['webvtt', 'subrip', 'ass']),
+      new Set(['webvtt', 'subrip', 'ass', 'PGSSUB']),
     );
   });
 

@@ -34,8 +34,14 @@ function streamFile(app: DevApp, params: Record<string, string>): string | undef
 }
 
 async function serve(app: DevApp, request: RouteRequest): Promise<void> {
-  const to = subtitleFormatOf(request.params.format ?? '');
   const file = streamFile(app, request.params);
+  // Picture subtitles go out as they are; there is no text to convert them to.
+  if (file?.endsWith('.sup')) {
+    if (request.params.format !== 'sup') return sendEmpty(request.res, 404);
+    const bytes = await readFile(join(app.library.mediaDir, 'subtitles', file));
+    return sendBytes(request.res, 200, 'application/octet-stream', bytes);
+  }
+  const to = subtitleFormatOf(request.params.format ?? '');
   const from = file ? subtitleFormatOf(file.split('.').pop() ?? '') : undefined;
   if (!to || !file || !from) return sendEmpty(request.res, 404);
   const ticks = Number.parseInt(request.params.startTicks ?? '0', 10);

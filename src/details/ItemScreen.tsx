@@ -78,6 +78,7 @@ export function ItemScreen({ navigation, route }: ScreenProps<'Item'>) {
     return (
       <View style={styles.root}>
         <ScreenError error={itemError} onRetry={refetchItem} />
+        <MatureTopNav navigation={navigation} active="Item" overlay />
       </View>
     );
   }

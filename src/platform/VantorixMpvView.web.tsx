@@ -9,7 +9,7 @@ import { headersForStreamRequest } from '../api/mediaServerHeaders';
 import { decideHlsRecovery, type HlsErrorEvent } from '../playback/hlsRecovery';
 import { isHlsUri } from '../player/hlsPlaylist';
 import type { VantorixMpvViewProps } from './mpvViewTypes';
-import { WebTextSubtitles } from './WebTextSubtitles';
+import { useSubtitleDrawing } from './subtitles/useSubtitleDrawing.web';
 
 type HlsModule = typeof import('hls.js');
 
@@ -92,7 +92,8 @@ export function VantorixMpvView({
   rate,
   audioTrackIndex,
   subtitleTrackIndex,
-  textSubtitle,
+  subtitleTracks,
+  streamStartSeconds = 0,
   style,
   onMpvLoad,
   onMpvProgress,
@@ -110,6 +111,7 @@ export function VantorixMpvView({
     onMpvError,
   };
   const videoRef = useRef<HTMLVideoElement | null>(null);
+  const textBoxRef = useRef<HTMLDivElement | null>(null);
   const hlsRef = useRef<Hls | null>(null);
   const eventsRef = useRef(events);
   eventsRef.current = events;
@@ -119,8 +121,17 @@ export function VantorixMpvView({
   pausedRef.current = paused;
   const audioTrackRef = useRef(audioTrackIndex);
   audioTrackRef.current = audioTrackIndex;
-  const subtitleTrackRef = useRef(subtitleTrackIndex);
-  subtitleTrackRef.current = subtitleTrackIndex;
+  // Tracks handed in are drawn over the video; the stream's own renditions stay off.
+  const drawsSubtitles = (subtitleTracks?.length ?? 0) > 0;
+  const streamSubtitle = drawsSubtitles ? -1 : subtitleTrackIndex;
+  const subtitleTrackRef = useRef(streamSubtitle);
+  subtitleTrackRef.current = streamSubtitle;
+  useSubtitleDrawing(
+    videoRef,
+    textBoxRef,
+    subtitleTrackIndex >= 0 ? subtitleTracks?.[subtitleTrackIndex] : undefined,
+    streamStartSeconds,
+  );
 
   useImperativeHandle(
     ref,
@@ -273,12 +284,12 @@ export function VantorixMpvView({
   useEffect(() => {
     const player = hlsRef.current;
     if (player) {
-      player.subtitleTrack = subtitleChoice(subtitleTrackIndex, player.subtitleTracks.length);
+      player.subtitleTrack = subtitleChoice(streamSubtitle, player.subtitleTracks.length);
       return;
     }
     const video = videoRef.current;
-    if (video?.textTracks) showTextTrack(video.textTracks, subtitleTrackIndex);
-  }, [subtitleTrackIndex]);
+    if (video?.textTracks && !drawsSubtitles) showTextTrack(video.textTracks, streamSubtitle);
+  }, [streamSubtitle, drawsSubtitles]);
 
   return (
     <View style={[styles.box, style]}>
@@ -291,7 +302,11 @@ export function VantorixMpvView({
         controlsList: 'nodownload',
         onContextMenu: preventDefault,
       })}
-      <WebTextSubtitles video={videoRef} source={textSubtitle} />
+      {createElement('div', {
+        ref: textBoxRef,
+        style: textBoxStyle,
+        'data-testid': 'web-text-subtitles',
+      })}
     </View>
   );
 }
@@ -305,6 +320,20 @@ const videoStyle: CSSProperties = {
   height: '100%',
   objectFit: 'contain',
   backgroundColor: '#000',
+};
+
+const textBoxStyle: CSSProperties = {
+  position: 'absolute',
+  left: '6%',
+  right: '6%',
+  // Above the player's control box, which stays up while a menu is open.
+  bottom: '19%',
+  textAlign: 'center',
+  pointerEvents: 'none',
+  fontFamily: 'system-ui, sans-serif',
+  fontSize: 'clamp(16px, 4.4vh, 46px)',
+  lineHeight: 1.3,
+  textShadow: '0 1px 3px #000',
 };
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@
 // view and the web stand-in.
 import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { SubtitleTrack } from '../playback/subtitleTracks';
 
 /** Events arrive as the platform delivers native events: the payload under `nativeEvent`. */
 export interface MpvEvent<T> {
@@ -49,10 +50,13 @@ export interface VantorixMpvViewProps {
   /** Position among the version's subtitle streams; -1 shows none. */
   subtitleTrackIndex: number;
   /**
-   * Web only: the chosen text subtitle as the server delivers it (WebVTT), which
-   * the web view draws itself; the device view draws subtitles natively.
+   * The version's subtitle tracks, in the order `subtitleTrackIndex` counts. A view
+   * that draws subtitles itself fetches the chosen one; one that plays them from
+   * the stream ignores this.
    */
-  textSubtitle?: { url: string; offsetMs: number };
+  subtitleTracks?: readonly SubtitleTrack[];
+  /** Seconds into the item at which the stream begins; subtitle files count from the item's start. */
+  streamStartSeconds?: number;
   style?: StyleProp<ViewStyle>;
   onMpvLoad?(event: MpvEvent<MpvLoadPayload>): void;
   onMpvProgress?(event: MpvEvent<MpvProgressPayload>): void;

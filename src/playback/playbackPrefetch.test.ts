@@ -79,6 +79,33 @@ describe('prefetchPlaybackInfoForItem', () => {
     ).toEqual(fourth);
   });
 
+  it('ranks with the preferred audio language, which can change the version asked for', async () => {
+    const film = itemNamed('The Glass Harbour');
+    const base = film.MediaSources?.[0];
+    const withAudio = (Id: string, Language: string) => ({
+      ...base,
+      Id,
+      MediaStreams: (base?.MediaStreams ?? []).map((stream) =>
+        stream.Type === 'Audio' ? { ...stream, Language } : stream,
+      ),
+    });
+    const record = { ...film, MediaSources: [withAudio('a', 'eng'), withAudio('b', 'fra')] };
+    dev.server.addFault({ path: '/Users/*/Items/*', status: 200, body: 'json', json: record });
+    const askedFor = async (language: string) => {
+      client.clear();
+      dev.server.clearRequests();
+      await prefetchPlaybackInfoForItem(client, credentials, film.Id ?? '', language).catch(
+        () => {},
+      );
+      const [request] = dev.server
+        .requests('media')
+        .filter((r) => PLAYBACK_INFO.test(`${r.method} ${r.url}`));
+      return JSON.parse(request?.body ?? '{}').MediaSourceId;
+    };
+    expect(await askedFor('fra')).toBe('b');
+    expect(await askedFor('eng')).toBe('a');
+  });
+
   it('asks for no version when the item record lists none', async () => {
     const series = itemNamed('Lighthouse Keepers');
     expect(series.MediaSources ?? []).toEqual([]);

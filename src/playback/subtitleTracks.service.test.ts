@@ -43,27 +43,37 @@ async function text(url: string): Promise<{ status: number; body: string; type: 
 }
 
 describe('subtitle tracks against the media server', () => {
-  it('fetch WebVTT for text streams and an ASS script for the styled one', async () => {
+  it('fetch WebVTT for text streams, an ASS script for the styled one and pictures for PGS', async () => {
     const { credentials, item } = await filmWithSubtitles();
     const { versionId, streams } = subtitleStreams(item);
-    expect(streams.map((stream) => stream.Codec)).toEqual(['webvtt', 'subrip', 'ass']);
+    expect(streams.map((stream) => stream.Codec)).toEqual(['webvtt', 'subrip', 'ass', 'PGSSUB']);
 
     const tracks = buildSubtitleTracks(credentials, item.Id ?? '', versionId, streams);
     expect(tracks.map((track) => [track.handling, track.srcCandidates[0]?.mode])).toEqual([
       ['external-vtt', 'webvtt'],
       ['external-vtt', 'webvtt'],
       ['ass-render', 'binary'],
+      ['pgs-render', 'binary'],
     ]);
-    const [english, sdh, french] = await Promise.all(tracks.map((track) => text(track.src)));
+    const [english, german, french] = await Promise.all(
+      tracks.slice(0, 3).map((track) => text(track.src)),
+    );
 
     expect(english?.status).toBe(200);
     expect(english?.type).toMatch(/^text\/vtt/);
     expect(english?.body).toMatch(/^WEBVTT\n\n00:00:00\.500 --> 00:00:02\.500\nThe harbour lights/);
     // The SubRip stream is asked for as WebVTT and arrives converted.
-    expect(sdh?.body).toMatch(/^WEBVTT\n\n00:00:00\.500 --> 00:00:02\.500\n/);
+    expect(german?.body).toMatch(/^WEBVTT\n\n00:00:00\.500 --> 00:00:03\.000\nDie Lichter/);
     expect(french?.status).toBe(200);
     expect(isAssSubtitlePayload(french?.body ?? '')).toBe(true);
-    expect(french?.body).toContain('Les lumières du port sont allumées.');
+    expect(french?.body).toContain('{\\pos(40,36)\\fad(150,150)}HARBOUR ROAD');
+
+    // Pictures go out as they are; they have no WebVTT form.
+    const [pictures, asText] = tracks[3]?.srcCandidates ?? [];
+    const sup = await fetch(pictures?.url ?? '');
+    expect(sup.status).toBe(200);
+    expect(new TextDecoder().decode((await sup.arrayBuffer()).slice(0, 2))).toBe('PG');
+    expect((await text(asText?.url ?? '')).status).toBe(404);
   });
 
   it('send the token only to the media server and are refused without it', async () => {
@@ -101,10 +111,12 @@ describe('subtitle tracks against the media server', () => {
     const token = encodeURIComponent(credentials.accessToken);
     const srt = await text(`${dev.server.serverUrl}${sdh?.DeliveryUrl}?ApiKey=${token}`);
     expect(srt.type).toMatch(/^application\/x-subrip/);
-    expect(srt.body).toBe(
-      '1\n00:00:00,500 --> 00:00:02,500\nThe harbour lights are on.\n\n' +
-        '2\n00:00:03,000 --> 00:00:05,000\nThen we leave at dawn.\n',
-    );
+    expect(
+      srt.body.startsWith(
+        '1\n00:00:00,500 --> 00:00:03,000\nDie Lichter im Hafen, Zeile 1.\n\n' +
+          '2\n00:00:04,500 --> 00:00:07,000\nDie Lichter im Hafen, Zeile 2.\n',
+      ),
+    ).toBe(true);
 
     // From two seconds on: the first cue is cut to what is left of it, times count from there.
     const fromTwo = (sdh?.DeliveryUrl ?? '').replace('/0/Stream.srt', '/20000000/Stream.vtt');
@@ -113,9 +125,11 @@ describe('subtitle tracks against the media server', () => {
     ]);
     expect(track?.routeStartTicks).toBe(20_000_000);
     const shifted = await text(track?.src ?? '');
-    expect(shifted.body).toBe(
-      'WEBVTT\n\n00:00:00.000 --> 00:00:00.500\nThe harbour lights are on.\n\n' +
-        '00:00:01.000 --> 00:00:03.000\nThen we leave at dawn.\n',
-    );
+    expect(
+      shifted.body.startsWith(
+        'WEBVTT\n\n00:00:00.000 --> 00:00:01.000\nDie Lichter im Hafen, Zeile 1.\n\n' +
+          '00:00:02.500 --> 00:00:05.000\nDie Lichter im Hafen, Zeile 2.\n',
+      ),
+    ).toBe(true);
   });
 });

@@ -15,6 +15,7 @@ import {
 } from './delivery';
 import type { MediaSourceDependencies, SourceChoice } from './mediaSourceDependencies';
 import { resolveResumePositionSeconds } from './resumePosition';
+import type { SubtitleTrack } from './subtitleTracks';
 import type { ServerSeek } from './usePlayerController';
 import {
   type EpisodeReaders,
@@ -29,6 +30,7 @@ import {
   usePlayerMediaQueries,
 } from './usePlayerMediaQueries';
 import type { SourceSelection } from './usePlayerSourceGeneration';
+import { usePlayerSubtitleTracks } from './usePlayerSubtitleTracks';
 import { type PlayerTracks, type PreferencesUpdate, usePlayerTracks } from './usePlayerTracks';
 
 const TICKS_PER_SECOND = 10_000_000;
@@ -71,6 +73,7 @@ export type PlayerMediaRuntime<S extends SourceChoice> = Pick<
     streamUrl: string | null;
     playMethod: PlayMethod;
     deliveryBadge: DeliveryBadge;
+    subtitleTracks: SubtitleTrack[];
   } & PlayerTracks;
 
 export function usePlayerMediaRuntime<S extends SourceChoice>(
@@ -136,6 +139,13 @@ export function usePlayerMediaRuntime<S extends SourceChoice>(
     savePreferences: options.savePreferences,
   });
 
+  const subtitleTracks = usePlayerSubtitleTracks(
+    credentials,
+    itemId,
+    source,
+    tracks.subtitleStreams,
+  );
+
   const playbackInfo = queries.playbackQuery.data;
   const streamUrl =
     credentials && item && source && playbackInfo
@@ -160,6 +170,7 @@ export function usePlayerMediaRuntime<S extends SourceChoice>(
     streamUrl,
     playMethod: getPlaybackMethod(source),
     deliveryBadge: getDeliveryBadge(source),
+    subtitleTracks,
     ...tracks,
   };
 }

@@ -39,7 +39,6 @@ import { isPlayerControlEnabled } from './playerControlEnabled';
 import { playerLayoutFlags } from './playerDisplayValues';
 import { resolvePlayerFailure } from './playerFailure';
 import type { PlayerMenuKind } from './playerMenuKind';
-import { chosenTextSubtitle } from './textSubtitleChoice';
 import { useNextEpisodePrefetch } from './useNextEpisodePrefetch';
 import { usePlayerBackKey } from './usePlayerBackKey';
 import { usePlayerControlsVisibility } from './usePlayerControlsVisibility';
@@ -240,7 +239,8 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
             : undefined
         }
         subtitleTrackIndex={subtitleIndexForView(media.subtitleTrackIndex)}
-        textSubtitle={chosenTextSubtitle(credentials, media)}
+        subtitleTracks={media.subtitleTracks}
+        streamStartSeconds={media.streamStartSeconds}
         {...runtime.decoderHandlers}
       />
       <PlayerTapLayer onActivity={controls.noteActivity} onPress={handleSurfacePress} />

@@ -5,6 +5,7 @@ import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'reac
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { enterFullscreen, exitFullscreen } from '../platform/fullscreen';
 import { preloadHlsPlayback } from '../platform/VantorixMpvView';
+import type { SubtitleTrack } from '../playback/subtitleTracks';
 import { isHlsUri } from './hlsPlaylist';
 import { MpvVideo, type MpvVideoHandle } from './MpvVideo';
 import { waitForNativeHls } from './waitForNativeHls';
@@ -27,8 +28,9 @@ export interface PlayerVideoSurfaceProps {
   audioTrackIndex?: number;
   /** Null while subtitles are off; absent when none is chosen. */
   subtitleTrackIndex?: number | null;
-  /** The chosen text subtitle as delivered, for views that draw subtitles themselves. */
-  textSubtitle?: { url: string; offsetMs: number };
+  /** For a view that draws subtitles itself: the tracks and where the stream begins in the item. */
+  subtitleTracks?: readonly SubtitleTrack[];
+  streamStartSeconds?: number;
   onReady(durationSeconds: number): void;
   onPlayingChange(playing: boolean): void;
   onProgress(currentSeconds: number, playableSeconds: number): void;
@@ -132,7 +134,8 @@ export function PlayerVideoSurface(props: PlayerVideoSurfaceProps) {
             rate={viewRate(props.rate)}
             audioTrackIndex={viewTrackIndex(props.audioTrackIndex)}
             subtitleTrackIndex={viewTrackIndex(props.subtitleTrackIndex)}
-            textSubtitle={props.textSubtitle}
+            subtitleTracks={props.subtitleTracks}
+            streamStartSeconds={props.streamStartSeconds}
             style={styles.fill}
             onMpvLoad={({ nativeEvent }) => {
               loadedRef.current = true;
