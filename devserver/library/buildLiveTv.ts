@@ -1,6 +1,8 @@
 // Live TV channels and a programme guide laid out around the current time.
+import type { BaseItemDto } from '@jellyfin/sdk/lib/generated-client/models';
 import type { LiveTvProgram, MediaItem } from '../../src/api/types';
 import { stableId } from '../ids';
+import type { SdkShaped } from '../sdk/sdkShapes';
 import { imageTags, type Library, TICKS_PER_SECOND } from './library';
 import { BASE } from './names';
 import { CHANNELS } from './sampleCatalogue';
@@ -68,7 +70,7 @@ export function addChannel(
           ],
         },
       ],
-    },
+    } satisfies SdkShaped<BaseItemDto>,
     folderId,
   );
 }
@@ -122,7 +124,7 @@ export function programmesOf(
       IsSports: /match|sport|highlight/i.test(name),
       IsKids: /puppet|kite|story/i.test(name),
       ImageTags: {},
-    });
+    } satisfies SdkShaped<BaseItemDto>);
   }
   return out;
 }

@@ -1,6 +1,7 @@
 // Administration: the user list and account management, the sessions of
 // signed-in devices (with what each plays, from its playback reports) and the
 // item counts of the library.
+import type { ItemCounts, SessionInfoDto } from '@jellyfin/sdk/lib/generated-client/models';
 import type { ServerSession } from '../../src/api/adminTypes';
 import type { UserPolicy } from '../../src/api/types';
 import type { DevApp } from '../devApp';
@@ -9,6 +10,7 @@ import { sendEmpty, sendJson } from '../http/responses';
 import { jsonBody, type Route, type RouteRequest, route } from '../http/router';
 import { stableId } from '../ids';
 import { findItem } from '../library/itemView';
+import type { SdkShaped } from '../sdk/sdkShapes';
 import { SERVER_ID } from '../seed';
 import type { SyntheticSession } from '../state/adminStore';
 import { type DevUser, type TokenRecord, userDto } from '../state/userStore';
@@ -129,7 +131,7 @@ function sessionOf(app: DevApp, record: TokenRecord, user: DevUser, use: TokenUs
     SupportsRemoteControl: false,
     HasCustomDeviceName: false,
     ServerId: SERVER_ID,
-  };
+  } satisfies SdkShaped<SessionInfoDto>;
   const item = playing ? nowPlayingItem(app, playing.itemId) : undefined;
   if (item) session.NowPlayingItem = item;
   if (item && playing?.transcoding) {
@@ -151,7 +153,7 @@ function syntheticSession(app: DevApp, synthetic: SyntheticSession): ServerSessi
     ).toISOString(),
     IsActive: true,
     ServerId: SERVER_ID,
-  };
+  } satisfies SdkShaped<SessionInfoDto>;
   if (synthetic.nowPlaying) session.NowPlayingItem = { Name: synthetic.nowPlaying, Type: 'Movie' };
   return session;
 }
@@ -171,7 +173,7 @@ export function serverSessions(app: DevApp): ServerSession[] {
   return [...sessions, ...app.state.admin.syntheticSessions.map((s) => syntheticSession(app, s))];
 }
 
-function itemCounts(app: DevApp): Record<string, number> {
+function itemCounts(app: DevApp): ItemCounts {
   const byType = new Map<string, number>();
   for (const item of app.library.all()) {
     if (!item.Id || app.state.deletedItems.has(item.Id)) continue;
