@@ -7,8 +7,10 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as account from '../src/api/account';
 import * as admin from '../src/api/admin';
+import { getAudioStreamUrl } from '../src/api/audioStreamUrl';
 import * as catalogue from '../src/api/catalogue';
 import { getContinueWatching } from '../src/api/continueWatching';
+import { imageSource, trickplaySource } from '../src/api/imageSource';
 import * as itemActions from '../src/api/itemActions';
 import * as liveTv from '../src/api/liveTv';
 import { getMusicCollection } from '../src/api/musicCollection';
@@ -16,6 +18,7 @@ import { getPlaybackSources, getPlayerPlaybackInfo } from '../src/api/playbackIn
 import { prewarmPlayerSource } from '../src/api/prewarm';
 import { getRecommendationShelves, getRecommendations } from '../src/api/recommendations';
 import { reportPlayerState, stopActiveEncoding } from '../src/api/reports';
+import { getPlayerStreamUrl } from '../src/api/streamUrl';
 import {
   type PlaybackTelemetryEvent,
   reportPlaybackTelemetry,
@@ -108,6 +111,24 @@ function queryKeysOf(operation: Operation): Set<string> {
 
 function isExtension(method: string, path: string): boolean {
   return EXTENSIONS.some((entry) => entry.toLowerCase() === `${method} ${path}`.toLowerCase());
+}
+
+/** Checks one request line (path and query) against its operation and that operation's keys. */
+function expectWithinOperation(method: string, url: string): void {
+  const [path = '', search = ''] = url.split('?');
+  if (isExtension(method, path)) return;
+  const operation = operationFor(method, path);
+  expect(operation, `${method} ${path}`).toBeDefined();
+  if (!operation) return;
+  const allowed = queryKeysOf(operation);
+  const keys =
+    search === ''
+      ? []
+      : search.split('&').map((pair) => decodeURIComponent(pair.split('=')[0] ?? ''));
+  expect(
+    keys.filter((key) => !allowed.has(key.toLowerCase())),
+    `${method} ${url}`,
+  ).toEqual([]);
 }
 
 let server: DevServer;
@@ -268,6 +289,12 @@ describe('client requests', () => {
     ]),
     ...['settings', 'branding', 'networking', 'playback/transcoding'].map(
       (section): [string, () => Promise<unknown>] => [
+        `getAdminConfiguration ${section}`,
+        () => admin.getAdminConfiguration(credentials, section),
+      ],
+    ),
+    ...['settings', 'branding', 'networking', 'playback/transcoding'].map(
+      (section): [string, () => Promise<unknown>] => [
         `saveAdminConfiguration ${section}`,
         () => admin.saveAdminConfiguration(credentials, section, {}),
       ],
@@ -311,21 +338,47 @@ describe('client requests', () => {
     await call();
     const sent = server.requests('media');
     expect(sent.length).toBeGreaterThan(0);
-    for (const request of sent) {
-      const [path = '', search = ''] = request.url.split('?');
-      if (isExtension(request.method, path)) continue;
-      const operation = operationFor(request.method, path);
-      expect(operation, `${request.method} ${path}`).toBeDefined();
-      if (!operation) continue;
-      const allowed = queryKeysOf(operation);
-      const keys =
-        search === ''
-          ? []
-          : search.split('&').map((pair) => decodeURIComponent(pair.split('=')[0] ?? ''));
-      expect(
-        keys.filter((key) => !allowed.has(key.toLowerCase())),
-        `${request.method} ${request.url}`,
-      ).toEqual([]);
-    }
+    for (const request of sent) expectWithinOperation(request.method, request.url);
+  });
+});
+
+// Addresses the client hands to the video view, the music player and images;
+// they are opened by the platform, so they are checked as built.
+describe('client media addresses', () => {
+  const credentials: Credentials = {
+    serverUrl: 'http://media.test',
+    userId: 'u1',
+    accessToken: 't',
+    deviceId: 'd',
+  };
+  const session = { playSessionId: 'ps1', audioStreamIndex: 1, startTimeTicks: 50_000_000 };
+  const addresses: Array<[string, string]> = [
+    ['poster', imageSource(credentials, { Id: 'i1' }).uri],
+    ['filled backdrop', imageSource(credentials, { Id: 'i1' }, 'Backdrop', 1280, 720).uri],
+    ['trickplay sheet', trickplaySource(credentials, 'i1', 320, 2, 's1').uri],
+    ['music track', getAudioStreamUrl(credentials, 't1')],
+    [
+      'direct file',
+      getPlayerStreamUrl(credentials, 'i1', { Id: 's1', SupportsDirectPlay: true }, session),
+    ],
+    ['server-made HLS', getPlayerStreamUrl(credentials, 'i1', { Id: 's1' }, session)],
+    [
+      'transcode',
+      getPlayerStreamUrl(
+        credentials,
+        'i1',
+        {
+          Id: 's1',
+          TranscodingUrl: '/videos/i1/master.m3u8?MediaSourceId=s1&SubtitleStreamIndex=2',
+          TranscodingSubProtocol: 'hls',
+        },
+        session,
+      ),
+    ],
+  ];
+
+  it.each(addresses)('%s is a Jellyfin operation with its query keys', (_name, address) => {
+    expect(address.startsWith(credentials.serverUrl)).toBe(true);
+    expectWithinOperation('GET', address.slice(credentials.serverUrl.length));
   });
 });

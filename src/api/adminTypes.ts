@@ -28,6 +28,7 @@ export interface ServerSession {
 }
 
 export interface VirtualFolder {
+  /** Id and Type are read only as fallbacks; the server sends ItemId and CollectionType. */
   Id?: string;
   ItemId?: string;
   Name?: string;
@@ -54,6 +55,7 @@ export interface ScheduledTask {
 }
 
 export interface ActivityEntry {
+  /** A number from the server; text is read alike. */
   Id?: string | number;
   Name?: string;
   Type?: string;
@@ -66,6 +68,7 @@ export interface ActivityEntry {
 export type ItemCounts = Record<string, unknown>;
 
 export interface ApiKeyEntry {
+  /** The server sends a numeric Id, AppName and AccessToken; Name, Token and Key are read where those are missing. */
   Id?: string | number;
   Name?: string;
   AccessToken?: string;
