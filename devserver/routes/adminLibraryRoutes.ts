@@ -167,7 +167,7 @@ export function adminLibraryRoutes(app: DevApp): Route[] {
       ) {
         return message(request, 400, `There is already a media library with the name ${name}.`);
       }
-      const collectionType = collectionTypeOf(request.query.get('collectionType') ?? 'mixed');
+      const collectionType = collectionTypeOf(request.query.get('collectionType') || 'mixed');
       if (!collectionType) return message(request, 400, 'The collection type is not known.');
       const paths = request.query.list('paths');
       admin().addedLibraries.push({ name, collectionType, paths });
