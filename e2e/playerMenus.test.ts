@@ -241,9 +241,14 @@ test('on a phone the menus open from the stacked controls and a tap beside them 
     await showControls(page);
     await page.getByLabel(opener).click();
     await page.getByTestId(menuId).waitFor();
-    const panel = await page.getByTestId('player-menu-panel').boundingBox();
-    assert.ok(panel);
-    assert.ok(Math.abs(panel.x - 12) < 2 && Math.abs(panel.width - (390 - 24)) < 2, 'stretched');
+    // The panel's entrance scales it in: read its box once the entrance has settled.
+    const stretched = async () => {
+      const panel = await page.getByTestId('player-menu-panel').boundingBox();
+      return !!panel && Math.abs(panel.x - 12) < 2 && Math.abs(panel.width - (390 - 24)) < 2;
+    };
+    const settleBy = Date.now() + 3000;
+    while (!(await stretched()) && Date.now() < settleBy) await page.waitForTimeout(50);
+    assert.ok(await stretched(), 'stretched');
     await page.screenshot({ path: `test-results/player-${menuId}-390.png` });
     await page.getByLabel('Dismiss player menu').click({ position: { x: 195, y: 40 } });
     await page.getByTestId(menuId).waitFor({ state: 'detached' });

@@ -2,7 +2,7 @@
 // menu, the tab bar and one panel. It stays mounted from one title to the next
 // and separates titles by its own reset.
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type HostInstance, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { markItemPlayed, markItemUnplayed } from '../api/itemActions';
@@ -67,6 +67,12 @@ export function ItemScreen({ navigation, route }: ScreenProps<'Item'>) {
 
   const [menuFrame, setMenuFrame] = useState<SourceMenuFrame>(INITIAL_SOURCE_MENU_FRAME);
   const triggerRef = useRef<HostInstance | null>(null);
+  // A pressable takes its new handler in an effect, so a quick second press can run the
+  // previous render's handler: the toggle reads the menu's state from here instead.
+  const menuOpenRef = useRef(title.menuOpen);
+  useLayoutEffect(() => {
+    menuOpenRef.current = title.menuOpen;
+  });
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
 
@@ -101,7 +107,7 @@ export function ItemScreen({ navigation, route }: ScreenProps<'Item'>) {
   const closeMenu = () => update((state) => (state.menuOpen ? { menuOpen: false } : null));
 
   const openSourceMenu = () => {
-    if (title.menuOpen) {
+    if (menuOpenRef.current) {
       closeMenu();
       return;
     }
