@@ -9,7 +9,6 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { getItemsPage } from '../api/catalogue';
 import type { Credentials, MediaItem } from '../api/types';
 import type { Navigation } from '../app/navigation';
-import { MediaCard } from '../home/MediaCard';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { MatureTopNav } from '../ui/MatureTopNav';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
@@ -17,6 +16,7 @@ import { colors, radius, systemSansFont } from '../ui/theme';
 import { useBottomNavInset } from '../ui/useBottomNavInset';
 import { collectionItemsKey, collectionItemsQuery } from './collectionQueries';
 import { COLLECTION_SORT_CHOICES, type CollectionDefinition } from './collections';
+import { GridMediaCard } from './GridMediaCard';
 import { GRID_COLUMN_GAP, pageCountOf, posterGridMetrics } from './gridMetrics';
 import { Pager } from './Pager';
 import { SortAndOrderMenus, SortControls, useSortMenus } from './SortMenu';
@@ -141,17 +141,11 @@ export function CollectionDetail({ navigation, credentials, collection }: Collec
         numColumns={columns}
         keyExtractor={(item, index) => item.Id ?? `i${index}`}
         renderItem={({ item }) => (
-          <MediaCard
+          <GridMediaCard
             item={item}
             credentials={credentials as Credentials}
             width={cardWidth}
-            gap={0}
-            onPress={() => {
-              if (item.Id) navigation.navigate('Item', { itemId: item.Id });
-            }}
-            onPlay={() => {
-              if (item.Id) navigation.navigate('Player', { itemId: item.Id });
-            }}
+            navigation={navigation}
           />
         )}
         columnWrapperStyle={{ gap: GRID_COLUMN_GAP, paddingHorizontal: margin }}

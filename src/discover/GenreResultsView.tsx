@@ -6,11 +6,11 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { Credentials, MediaItem } from '../api/types';
 import type { Navigation } from '../app/navigation';
-import { MediaCard } from '../home/MediaCard';
 import { MatureTopNav } from '../ui/MatureTopNav';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { colors, systemSansFont } from '../ui/theme';
 import { useBottomNavInset } from '../ui/useBottomNavInset';
+import { GridMediaCard } from './GridMediaCard';
 import { GRID_COLUMN_GAP, pageCountOf, posterGridMetrics } from './gridMetrics';
 import { Pager } from './Pager';
 import { SortAndOrderMenus, SortControls, useSortMenus } from './SortMenu';
@@ -114,17 +114,11 @@ export function GenreResultsView(props: GenreResultsViewProps) {
         numColumns={columns}
         keyExtractor={(item, index) => item.Id ?? `i${index}`}
         renderItem={({ item }) => (
-          <MediaCard
+          <GridMediaCard
             item={item}
             credentials={credentials}
             width={cardWidth}
-            gap={0}
-            onPress={() => {
-              if (item.Id) navigation.navigate('Item', { itemId: item.Id });
-            }}
-            onPlay={() => {
-              if (item.Id) navigation.navigate('Player', { itemId: item.Id });
-            }}
+            navigation={navigation}
           />
         )}
         columnWrapperStyle={{ gap: GRID_COLUMN_GAP, paddingHorizontal: margin }}
