@@ -192,9 +192,11 @@ test('a styled ASS script chosen in the language menu draws its positioned signs
   for (const { label, kind, region } of cases) {
     const { page, errors } = await openPlayerWithSubtitlesOff();
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.2);
+    // Chosen while held inside the cue: its first picture must show without any
+    // earlier moment having been drawn.
+    await holdAt(page, 2);
     await chooseInMenu(page, label);
     await drawerReady(page, kind);
-    await holdAt(page, 2);
     await holdAt(bare, 2);
     const drawn = await settledDifference(page, bare, region, (count) => count > 1500);
     assert.ok(drawn > 1500, `${kind}: ${drawn} pixels differ while the cue runs`);

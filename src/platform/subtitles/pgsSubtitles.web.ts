@@ -21,6 +21,10 @@ export async function drawPgsSubtitles(
     handle.dispose();
     throw error;
   }
+  // The renderer skips a picture whose index equals the last one it drew, and it
+  // starts out believing it drew the first: step to "before any picture" so the
+  // first one still shows when the track starts inside it.
+  renderer.renderAtTimestamp(-1);
   // Draws the picture for where the video stands now, paused or not.
   renderer.renderAtTimestamp(target.video.currentTime + target.fileOffsetSeconds);
   return handle;
