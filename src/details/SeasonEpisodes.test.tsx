@@ -81,7 +81,7 @@ describe('SeasonEpisodes', () => {
     const { id, seasons } = seriesNamed('Lighthouse Keepers');
     const second = seasonId(seasons, 'Season 2');
     await renderPanel(id, second);
-    await screen.findByText('E4: Chapter 14', {}, { timeout: 5000 });
+    await screen.findByText('E4: Last Watch', {}, { timeout: 5000 });
     expect(selectedSeason()).toBe('Season 2');
     expect(episodeReads(id)).toEqual([second]);
   });
@@ -90,7 +90,7 @@ describe('SeasonEpisodes', () => {
     const { id } = seriesNamed('Orbital');
     await renderPanel(id, 'not-a-season');
     await waitFor(() => expect(selectedSeason()).toBe('Season 1'), { timeout: 5000 });
-    await screen.findByText('E1: Chapter 1');
+    await screen.findByText('E1: Docking');
     const before = episodeReads(id).length;
     fireEvent.click(screen.getByLabelText('Show Season 1'));
     expect(episodeReads(id)).toHaveLength(before);
@@ -99,15 +99,15 @@ describe('SeasonEpisodes', () => {
   it("keeps the previous season's episodes under the loading badge until the new season arrives", async () => {
     const { id } = seriesNamed('Orbital');
     await renderPanel(id);
-    await screen.findByText('E1: Chapter 1', {}, { timeout: 5000 });
+    await screen.findByText('E1: Docking', {}, { timeout: 5000 });
     expect(screen.queryByTestId('episodes-loading')).toBeNull();
 
     dev.server.addFault({ path: `/Shows/${id}/Episodes`, method: 'GET', delayMs: 400 });
     fireEvent.click(screen.getByLabelText('Show Season 2'));
     expect(selectedSeason()).toBe('Season 2');
     expect((await screen.findByTestId('episodes-loading')).textContent).toBe('Loading Season 2');
-    expect(screen.getByText('E1: Chapter 1')).toBeTruthy();
-    await screen.findByText('E1: Chapter 11', {}, { timeout: 5000 });
+    expect(screen.getByText('E1: Docking')).toBeTruthy();
+    await screen.findByText('E1: Second Crew', {}, { timeout: 5000 });
     expect(screen.queryByTestId('episodes-loading')).toBeNull();
   });
 
@@ -119,7 +119,7 @@ describe('SeasonEpisodes', () => {
     expect(screen.getByTestId('episodes-loading').textContent).toMatch(
       /^Loading (Season 1|season)$/,
     );
-    await screen.findByText('E1: Chapter 1', {}, { timeout: 5000 });
+    await screen.findByText('E1: Docking', {}, { timeout: 5000 });
     expect(screen.queryByTestId('episodes-placeholders')).toBeNull();
   });
 });
