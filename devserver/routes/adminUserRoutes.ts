@@ -235,6 +235,17 @@ export function adminUserRoutes(app: DevApp): Route[] {
       if (!body || typeof body !== 'object' || Array.isArray(body)) {
         return message(request, 400, 'The policy must be an object.');
       }
+      // The server's model requires both providers; a policy without them is refused whole.
+      if (
+        typeof body.AuthenticationProviderId !== 'string' ||
+        typeof body.PasswordResetProviderId !== 'string'
+      ) {
+        return message(
+          request,
+          400,
+          'The policy must name its authentication and password reset providers.',
+        );
+      }
       const refusal = policyRefusal(app, user, body);
       if (refusal) return message(request, 403, refusal);
       const disabling = body.IsDisabled === true && user.policy.IsDisabled !== true;
