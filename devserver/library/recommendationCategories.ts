@@ -1,11 +1,20 @@
 // The hosted service's recommendation categories over the sample library:
 // titles like the one played last or liked, by its lead actor, popular,
 // recently added and by genre. A seeded shuffle makes each order repeatable.
-import type { RecommendationCategory } from '../../src/api/types';
+import type { RecommendationDto } from '@jellyfin/sdk/lib/generated-client/models';
 import type { DevApp } from '../devApp';
 import { stableId } from '../ids';
-import type { ServerItem } from '../sdk/serverModels';
+import type { Sent, ServerItem } from '../sdk/serverModels';
 import { storedUserData, visibleItems } from './itemView';
+
+/**
+ * The hosted service's category: the server's recommendation record with
+ * kinds of its own (popular, recently added, by genre) and the baseline's id.
+ */
+export type RecommendationCategory = Omit<Sent<RecommendationDto>, 'RecommendationType'> & {
+  RecommendationType: string;
+  BaselineItemId?: string;
+};
 
 export interface RecommendationRequest {
   userId: string;

@@ -1,15 +1,14 @@
 // Administration: the user list and account management, the sessions of
 // signed-in devices (with what each plays, from its playback reports) and the
 // item counts of the library.
-import type { ItemCounts, SessionInfoDto } from '@jellyfin/sdk/lib/generated-client/models';
-import type { ServerSession } from '../../src/api/adminTypes';
+import type { ItemCounts } from '@jellyfin/sdk/lib/generated-client/models';
 import type { DevApp } from '../devApp';
 import { apiToken, type ClientIdentity, clientIdentity } from '../http/authorization';
 import { sendEmpty, sendJson } from '../http/responses';
 import { jsonBody, type Route, type RouteRequest, route } from '../http/router';
 import { stableId } from '../ids';
 import { findItem } from '../library/itemView';
-import type { Sent, ServerUserPolicy } from '../sdk/serverModels';
+import type { ServerSession, ServerUserPolicy } from '../sdk/serverModels';
 import { SERVER_ID } from '../seed';
 import type { SyntheticSession } from '../state/adminStore';
 import { type DevUser, type TokenRecord, userDto } from '../state/userStore';
@@ -130,7 +129,7 @@ function sessionOf(app: DevApp, record: TokenRecord, user: DevUser, use: TokenUs
     SupportsRemoteControl: false,
     HasCustomDeviceName: false,
     ServerId: SERVER_ID,
-  } satisfies Sent<SessionInfoDto>;
+  };
   const item = playing ? nowPlayingItem(app, playing.itemId) : undefined;
   if (item) session.NowPlayingItem = item;
   if (item && playing?.transcoding) {
@@ -152,7 +151,7 @@ function syntheticSession(app: DevApp, synthetic: SyntheticSession): ServerSessi
     ).toISOString(),
     IsActive: true,
     ServerId: SERVER_ID,
-  } satisfies Sent<SessionInfoDto>;
+  };
   if (synthetic.nowPlaying) session.NowPlayingItem = { Name: synthetic.nowPlaying, Type: 'Movie' };
   return session;
 }

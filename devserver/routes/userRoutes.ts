@@ -1,15 +1,20 @@
 // Sign-in by name and password, the user record, its configuration and views.
 
+import type { AuthenticationResult } from '@jellyfin/sdk/lib/generated-client/models';
 import type { DevApp } from '../devApp';
 import { sendEmpty, sendJson } from '../http/responses';
 import { jsonBody, type Route, type RouteRequest, route } from '../http/router';
 import { fieldSelection, findItem, itemForUser } from '../library/itemView';
-import type { ServerItemList, ServerUserConfiguration } from '../sdk/serverModels';
+import type { Sent, ServerItemList, ServerUserConfiguration } from '../sdk/serverModels';
 import { SERVER_ID } from '../seed';
 import { type DevUser, userDto } from '../state/userStore';
 import { pathUser } from './routeHelpers';
 
-export function authenticationResult(app: DevApp, request: RouteRequest, user: DevUser) {
+export function authenticationResult(
+  app: DevApp,
+  request: RouteRequest,
+  user: DevUser,
+): Sent<AuthenticationResult> {
   const identity = request.identity;
   const token = app.state.users.issueToken(user, {
     deviceId: identity?.deviceId ?? '',

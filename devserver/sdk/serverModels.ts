@@ -13,6 +13,7 @@ import type {
   NameGuidPair,
   PlaybackInfoResponse,
   QueryFilters,
+  SessionInfoDto,
   TrickplayInfoDto,
   UserConfiguration,
   UserDto,
@@ -46,6 +47,7 @@ export type ServerSegmentList = Sent<MediaSegmentDtoQueryResult>;
 export type ServerFilters = Sent<QueryFilters>;
 export type ServerTrickplayInfo = Sent<TrickplayInfoDto>;
 export type ServerUser = Sent<UserDto>;
+export type ServerSession = Sent<SessionInfoDto>;
 export type ServerUserPolicy = Sent<UserPolicy>;
 export type ServerUserConfiguration = Sent<UserConfiguration>;
 
