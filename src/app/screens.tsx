@@ -19,6 +19,7 @@ import {
   loadPlayerScreen,
   loadSettingsScreen,
   loadStreamingServicesScreen,
+  type ScreenLoader,
 } from './screenLoaders';
 
 export interface RouteScreen {
@@ -49,10 +50,30 @@ async function download<T>(load: () => Promise<T>): Promise<T> {
 /**
  * A screen in its own download; the router draws nothing in its place until it
  * has arrived. A download that fails for good reaches the error boundary.
+ * A screen that has arrived already (a screen that knew it was next started it)
+ * is handed over at once, through a thenable that answers when asked, so that its
+ * first draw does not suspend: React holds back a reveal after a fallback by 300 ms.
  */
-function lazyScreen<N extends RouteName>(load: () => Promise<ComponentType<ScreenProps<N>>>) {
-  return lazy(async () => ({ default: screen(await download(load)) }));
+export function lazyScreen<N extends RouteName>(
+  load: ScreenLoader<ComponentType<ScreenProps<N>>>,
+): ComponentType<ScreenProps> {
+  const Screen = lazy(() => {
+    const arrived = load.loaded();
+    if (!arrived) return download(load).then((component) => ({ default: screen(component) }));
+    const answered = { default: screen(arrived) };
+    const now = {
+      // biome-ignore lint/suspicious/noThenProperty: lazy only subscribes; this one answers at once
+      then(resolve: (value: typeof answered) => void) {
+        resolve(answered);
+      },
+    };
+    return now as unknown as Promise<typeof answered>;
+  });
+  downloads.set(Screen, load);
+  return Screen;
 }
+
+const downloads = new Map<ComponentType<ScreenProps>, () => Promise<unknown>>();
 
 const LibraryLandingScreen = lazyScreen(loadLibraryLandingScreen);
 const ItemScreen = lazyScreen(loadItemScreen);
@@ -103,4 +124,11 @@ export function screenForRoute(route: Route): RouteScreen {
       : { Screen: MusicHomeScreen, identity: 'MusicHomeScreen' };
   }
   return Object.hasOwn(byName, route.name) ? (byName[route.name] as RouteScreen) : catalogue;
+}
+
+/** Starts the download of the route's screen, if it has one of its own. Never fails. */
+export function preloadScreenForRoute(route: Route): void {
+  downloads
+    .get(screenForRoute(route).Screen)?.()
+    .catch(() => {});
 }
