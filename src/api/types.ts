@@ -1,5 +1,9 @@
 // Server records as the media server sends them: PascalCase keys, every field
-// optional, nothing validated. Readers fall back field by field.
+// optional, nothing validated. Readers fall back field by field. The records
+// that end in an index signature keep it on purpose: the hosted service adds
+// fields of its own to items, versions and users, and a record read and sent
+// back whole (policy, configuration, item edits) must keep every field it
+// arrived with. The declared fields are checked against the server's models.
 
 export interface Credentials {
   serverUrl: string;
@@ -204,6 +208,9 @@ export interface UserPolicy {
   IsDisabled?: boolean;
   IsHidden?: boolean;
   EnableAllFolders?: boolean;
+  /** Both providers are required on a policy write; they travel back as read. */
+  AuthenticationProviderId?: string;
+  PasswordResetProviderId?: string;
   [key: string]: unknown;
 }
 
