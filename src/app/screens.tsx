@@ -1,9 +1,10 @@
 // Which screen a route mounts, and under which identity: a screen keeps its
 // state while the top route changes to another route of the same identity.
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { HomeScreen } from '../home/HomeScreen';
 import { LoginScreen } from '../ui/LoginScreen';
 import type { Route, RouteName } from './deepLinks';
+import { type Download, lazyComponent } from './lazyDownload';
 import { NotFoundScreen } from './NotFoundScreen';
 import type { ScreenProps } from './navigation';
 import {
@@ -19,7 +20,6 @@ import {
   loadPlayerScreen,
   loadSettingsScreen,
   loadStreamingServicesScreen,
-  type ScreenLoader,
 } from './screenLoaders';
 
 export interface RouteScreen {
@@ -32,43 +32,12 @@ function screen<N extends RouteName>(component: ComponentType<ScreenProps<N>>) {
   return component as unknown as ComponentType<ScreenProps>;
 }
 
-const DOWNLOAD_ATTEMPTS = 3;
-const DOWNLOAD_RETRY_MS = 400;
-
-/** A download that fails is tried again a little later, as a flaky connection needs. */
-async function download<T>(load: () => Promise<T>): Promise<T> {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      return await load();
-    } catch (error) {
-      if (attempt >= DOWNLOAD_ATTEMPTS) throw error;
-      await new Promise((resolve) => setTimeout(resolve, DOWNLOAD_RETRY_MS * attempt));
-    }
-  }
-}
-
 /**
  * A screen in its own download; the router draws nothing in its place until it
  * has arrived. A download that fails for good reaches the error boundary.
- * A screen that has arrived already (a screen that knew it was next started it)
- * is handed over at once, through a thenable that answers when asked, so that its
- * first draw does not suspend: React holds back a reveal after a fallback by 300 ms.
  */
-export function lazyScreen<N extends RouteName>(
-  load: ScreenLoader<ComponentType<ScreenProps<N>>>,
-): ComponentType<ScreenProps> {
-  const Screen = lazy(() => {
-    const arrived = load.loaded();
-    if (!arrived) return download(load).then((component) => ({ default: screen(component) }));
-    const answered = { default: screen(arrived) };
-    const now = {
-      // biome-ignore lint/suspicious/noThenProperty: lazy only subscribes; this one answers at once
-      then(resolve: (value: typeof answered) => void) {
-        resolve(answered);
-      },
-    };
-    return now as unknown as Promise<typeof answered>;
-  });
+function lazyScreen<N extends RouteName>(load: Download<ComponentType<ScreenProps<N>>>) {
+  const Screen = lazyComponent(load as unknown as Download<ComponentType<ScreenProps>>);
   downloads.set(Screen, load);
   return Screen;
 }
