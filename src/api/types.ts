@@ -52,6 +52,7 @@ export interface MediaStream {
   [key: string]: unknown;
 }
 
+/** Open: the hosted service's versions carry fields of their own (DirectStreamUrl among them). */
 export interface PlaybackSource {
   Id?: string;
   Name?: string;
@@ -100,6 +101,7 @@ export interface TrickplayInfo {
   Bandwidth?: number;
 }
 
+/** Open: the hosted service adds fields to items, and an edited item is sent back whole. */
 export interface MediaItem {
   Id?: string;
   Name?: string;
