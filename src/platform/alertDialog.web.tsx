@@ -1,10 +1,11 @@
 // Web build: the browser's toolkit has no alert of its own, so alerts are kept
 // in a queue and drawn by one host near the root as a modal dialog.
 import { useEffect, useRef, useState } from 'react';
-import { type HostInstance, Modal, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, Modal, StyleSheet, View } from 'react-native';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { keyed } from '../ui/listKeys';
 import { colors, systemSansFont } from '../ui/theme';
+import { Text } from './appText';
 
 export interface AlertButton {
   text: string;
