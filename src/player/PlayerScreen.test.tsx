@@ -245,12 +245,18 @@ describe('PlayerScreen', { timeout: 45_000 }, () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('fails a surface that never becomes ready once the watchdog runs out', async () => {
+  it('fails a surface that never becomes ready once the watchdog runs out, not before', async () => {
     const film = singleVersionFilm();
     await openPlayer(film.Id);
     await until(() => scriptedMpv.current() !== undefined, 'the video view');
+    // A browser's decoder gets 25 s.
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(25_000);
+      await vi.advanceTimersByTimeAsync(24_999);
+    });
+    await settle();
+    expect(screen.queryByText('Playback did not become ready in time.')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
     });
     await findText('Playback did not become ready in time.');
   });
