@@ -11,7 +11,11 @@ import { scriptedMpv } from '../../test/scriptedMpvView';
 import type { Credentials, MediaItem } from '../api/types';
 import type { Navigation } from '../app/navigation';
 import { createAppQueryClient } from '../app/queryClient';
-import { defaultPreferences, type NativePreferences, savePreferences } from '../session/preferences';
+import {
+  defaultPreferences,
+  type NativePreferences,
+  savePreferences,
+} from '../session/preferences';
 import { PlayerScreen } from './PlayerScreen';
 
 vi.mock('../config', async () => (await import('../../test/liveConfig')).liveConfigModule);
@@ -345,9 +349,7 @@ describe('PlayerScreen', { timeout: 45_000 }, () => {
       playThrough(598, 599.5, 600);
       act(() => scriptedMpv.emit('onMpvEnd', {}));
       await settle();
-      expect(navigation.replace.mock.calls).toEqual(
-        moves ? [['Player', { itemId: next.Id }]] : [],
-      );
+      expect(navigation.replace.mock.calls).toEqual(moves ? [['Player', { itemId: next.Id }]] : []);
     },
   );
 
