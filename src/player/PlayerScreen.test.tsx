@@ -85,6 +85,12 @@ function itemNamed(predicate: (item: MediaItem) => boolean): MediaItem & { Id: s
   throw new Error('No such item in the sample library.');
 }
 
+/** The next episode is known once the season's list has been read. */
+async function episodeListRead(): Promise<void> {
+  await until(() => requests(/^\/Shows\/[^/]+\/Episodes/).length > 0, 'the episode list');
+  for (let i = 0; i < 5; i += 1) await settle();
+}
+
 /** The second episode of a season and the third, which follows it. */
 function episodeAndNext() {
   const episode = itemNamed(
@@ -310,6 +316,7 @@ describe('PlayerScreen', { timeout: 45_000 }, () => {
     await openPlayer(episode.Id);
     await until(() => scriptedMpv.current() !== undefined, 'the video view');
     dev.server.addFault({ path: `/Items/${next.Id}/PlaybackInfo`, method: 'POST', status: 500 });
+    await episodeListRead();
     playThrough(560, 575, 600);
     await until(() => requests(nextInfo, 'POST').length === 1, 'the prefetch');
     // Let the read's own retry run out; a failed read leaves nothing cached, so a
@@ -343,9 +350,7 @@ describe('PlayerScreen', { timeout: 45_000 }, () => {
       const { episode, next } = episodeAndNext();
       const { navigation } = await openPlayer(episode.Id);
       await until(() => scriptedMpv.current() !== undefined, 'the video view');
-      // The next episode is known once the season's list has been read.
-      await until(() => requests(/^\/Shows\/[^/]+\/Episodes/).length > 0, 'the episode list');
-      for (let i = 0; i < 5; i += 1) await settle();
+      await episodeListRead();
       playThrough(598, 599.5, 600);
       act(() => scriptedMpv.emit('onMpvEnd', {}));
       await settle();
