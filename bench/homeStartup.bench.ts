@@ -186,7 +186,9 @@ async function main(): Promise<void> {
     `  initial JavaScript: ${kib(initialGzip)} gzip (${kib(initialRaw)} raw) in ${scripts.length} file(s); goal ${kib(INITIAL_JS_GOAL_BYTES)}: ${verdict(initialGzip, INITIAL_JS_GOAL_BYTES)}`,
   );
   for (const script of scripts) {
-    console.log(`    ${script.file}: ${kib(script.gzip)} gzip${script.hls ? ', holds hls.js' : ''}`);
+    console.log(
+      `    ${script.file}: ${kib(script.gzip)} gzip${script.hls ? ', holds hls.js' : ''}`,
+    );
   }
   console.log(
     `  hls.js in the initial scripts: ${scripts.some((script) => script.hls) ? 'yes' : 'no'}`,
