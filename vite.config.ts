@@ -17,6 +17,8 @@ export const webExtensions = [
 ];
 
 const shim = fileURLToPath(new URL('./web/react-native-shim.js', import.meta.url));
+// The app's own svg elements stand in for the drawing library on the web.
+const svg = fileURLToPath(new URL('./src/platform/svg.web.tsx', import.meta.url));
 
 // Build settings the app reads in src/config.ts. Defaults point at devserver.
 const settingKeys = [
@@ -55,6 +57,7 @@ export default defineConfig(({ mode }) => {
     resolve: {
       alias: [
         { find: /^react-native$/, replacement: shim },
+        { find: /^react-native-svg$/, replacement: svg },
         {
           find: /^@react-native\/assets-registry\/registry$/,
           replacement: 'react-native-web/dist/modules/AssetRegistry',

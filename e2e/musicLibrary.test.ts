@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { Credentials, MediaItem } from '../src/api/types.ts';
+import type { ServerItem } from '../devserver/sdk/serverModels.ts';
+import type { Credentials } from '../src/api/types.ts';
 import { genreColor } from '../src/music/musicLibraryText.ts';
 import { signInDirect } from '../test/signInDirect.ts';
 import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
@@ -85,7 +86,7 @@ test('pressing a liked row plays that track, past an entry without an Id; the eq
   world.devServer.reset();
   const tracks = world.devServer.app.library
     .all()
-    .filter((item): item is MediaItem & { Id: string } => item.Type === 'Audio' && !!item.Id)
+    .filter((item): item is ServerItem & { Id: string } => item.Type === 'Audio' && !!item.Id)
     .slice(0, 3);
   // Every item search answers this list: a first entry without an Id, then real tracks.
   world.devServer.addFault({

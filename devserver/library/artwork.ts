@@ -4,7 +4,7 @@
 // badges; episode stills cut from the media. JPEG unless a format is asked for,
 // PNG for pictures with transparency, as a media server sends them.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import type { MediaItem } from '../../src/api/types';
+import type { ServerItem } from '../sdk/serverModels';
 import type { Context, Palette } from './artworkDraw';
 import {
   drawScene,
@@ -34,12 +34,12 @@ const SIZES: Record<string, readonly [number, number]> = {
 const SQUARE: readonly [number, number] = [600, 600];
 const LANDSCAPE: readonly [number, number] = [960, 540];
 
-function kind(item: MediaItem | undefined): string {
+function kind(item: ServerItem | undefined): string {
   return item?.Type ?? '';
 }
 
 /** The size the server holds an image at, before any resizing a request asks for. */
-export function artworkSize(imageType: string, item?: MediaItem): readonly [number, number] {
+export function artworkSize(imageType: string, item?: ServerItem): readonly [number, number] {
   const type = imageType.toLowerCase();
   if (type === 'primary') {
     const itemKind = kind(item);
@@ -91,11 +91,11 @@ export function resizedSize(
 }
 
 /** Whose colours an image wears: a season's and an episode's are their series'. */
-function paletteName(item: MediaItem): string {
+function paletteName(item: ServerItem): string {
   return item.SeriesName ?? item.Name ?? item.Id ?? '';
 }
 
-function caption(item: MediaItem): string {
+function caption(item: ServerItem): string {
   const year = item.ProductionYear ? String(item.ProductionYear) : '';
   const genre = item.Genres?.[0]?.toUpperCase() ?? '';
   return [genre, year].filter((part) => part !== '').join('  ·  ');
@@ -105,7 +105,7 @@ function poster(
   ctx: Context,
   w: number,
   h: number,
-  item: MediaItem,
+  item: ServerItem,
   p: Palette,
   seed: number,
 ): void {
@@ -131,7 +131,7 @@ function titled(
   ctx: Context,
   w: number,
   h: number,
-  item: MediaItem,
+  item: ServerItem,
   p: Palette,
   seed: number,
   variant: number,
@@ -142,7 +142,7 @@ function titled(
   letter(ctx, lines, size, w * 0.06, h * 0.8, 'white', 'left');
 }
 
-function logo(ctx: Context, w: number, h: number, item: MediaItem, p: Palette): void {
+function logo(ctx: Context, w: number, h: number, item: ServerItem, p: Palette): void {
   const { lines, size } = fitLines(
     ctx,
     (item.Name ?? '').toUpperCase(),
@@ -196,7 +196,7 @@ function cover(
   ctx: Context,
   w: number,
   h: number,
-  item: MediaItem,
+  item: ServerItem,
   p: Palette,
   seed: number,
 ): void {
@@ -226,7 +226,7 @@ function cover(
   ctx.fillText(by, w / 2, h * 0.93);
 }
 
-function badge(ctx: Context, w: number, h: number, item: MediaItem, p: Palette): void {
+function badge(ctx: Context, w: number, h: number, item: ServerItem, p: Palette): void {
   const r = h * 0.18;
   ctx.fillStyle = p.mid;
   ctx.beginPath();
@@ -253,7 +253,7 @@ function draw(
   ctx: Context,
   w: number,
   h: number,
-  item: MediaItem,
+  item: ServerItem,
   imageType: string,
   index: number,
 ): void {
@@ -273,7 +273,7 @@ function draw(
 }
 
 /** Pictures with a transparent ground, sent as PNG unless asked otherwise. */
-function transparent(item: MediaItem, imageType: string): boolean {
+function transparent(item: ServerItem, imageType: string): boolean {
   return (
     imageType.toLowerCase() === 'logo' ||
     (item.Type === 'TvChannel' && imageType.toLowerCase() === 'primary')
@@ -281,7 +281,7 @@ function transparent(item: MediaItem, imageType: string): boolean {
 }
 
 export interface ArtworkRequest {
-  item: MediaItem;
+  item: ServerItem;
   imageType: string;
   index: number;
   size: SizeQuery;
@@ -329,7 +329,7 @@ function plainPng(ctx: Context, width: number, height: number, alpha: boolean): 
 export function renderPlainArtwork(
   imageType: string,
   colour: [number, number, number],
-  item?: MediaItem,
+  item?: ServerItem,
   size: SizeQuery = {},
 ): Buffer {
   const [width, height] = resizedSize(artworkSize(imageType, item), size);

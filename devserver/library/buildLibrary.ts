@@ -1,7 +1,8 @@
 // Assembles the sample library: library views, their titles, collections,
 // and the seeded watch state (resume points, played titles, favourites).
-import type { ItemUserData } from '../../src/api/types';
+
 import { stableId } from '../ids';
+import type { StoredUserData } from '../sdk/serverModels';
 import { addChannels } from './buildLiveTv';
 import { addMusic, addPlaylist, albumId, trackId } from './buildMusic';
 import { addFilms, addPeople, addSeries, episodeId } from './buildVideo';
@@ -86,7 +87,7 @@ function addCollections(library: Library, filmIds: string[], seriesIds: string[]
   });
 }
 
-function resumeAt(library: Library, id: string, fraction: number, days: number): ItemUserData {
+function resumeAt(library: Library, id: string, fraction: number, days: number): StoredUserData {
   const runTime = library.get(id)?.RunTimeTicks ?? 0;
   return {
     PlaybackPositionTicks: Math.round((runTime * fraction) / TICKS_PER_SECOND) * TICKS_PER_SECOND,
@@ -97,12 +98,12 @@ function resumeAt(library: Library, id: string, fraction: number, days: number):
   };
 }
 
-function played(days: number): ItemUserData {
+function played(days: number): StoredUserData {
   return { PlaybackPositionTicks: 0, PlayCount: 1, Played: true, LastPlayedDate: dateAt(days) };
 }
 
 function seedWatchState(library: Library, filmIds: string[], seriesIds: string[]): void {
-  const set = (id: string | undefined, data: ItemUserData) => {
+  const set = (id: string | undefined, data: StoredUserData) => {
     if (id) library.seedUserData.set(id, { ...library.seedUserData.get(id), ...data });
   };
   set(filmIds[0], resumeAt(library, filmIds[0] ?? '', 0.5, 40));

@@ -1,8 +1,7 @@
 // Live TV channels and a programme guide laid out around the current time.
 import type { BaseItemDto } from '@jellyfin/sdk/lib/generated-client/models';
-import type { LiveTvProgram, MediaItem } from '../../src/api/types';
 import { stableId } from '../ids';
-import type { SdkShaped } from '../sdk/sdkShapes';
+import type { Sent, ServerItem } from '../sdk/serverModels';
 import { imageTags, type Library, TICKS_PER_SECOND } from './library';
 import { BASE } from './names';
 import { CHANNELS } from './sampleCatalogue';
@@ -70,7 +69,7 @@ export function addChannel(
           ],
         },
       ],
-    } satisfies SdkShaped<BaseItemDto>,
+    } satisfies Sent<BaseItemDto>,
     folderId,
   );
 }
@@ -87,12 +86,12 @@ function slotMinutes(index: number): number {
  * overlap that span are made, which keeps large line-ups quick.
  */
 export function programmesOf(
-  channel: MediaItem,
+  channel: ServerItem,
   index: number,
   now: Date,
   from = -Infinity,
   to = Infinity,
-): LiveTvProgram[] {
+): ServerItem[] {
   const shows = CHANNELS[index % CHANNELS.length]?.shows ?? ['Programme'];
   const slotMs = slotMinutes(index) * 60_000;
   const start = Math.floor(now.getTime() / HOUR_MS) * HOUR_MS - 26 * HOUR_MS;
@@ -101,7 +100,7 @@ export function programmesOf(
     ? Math.max(start, start + Math.floor((from - start) / slotMs) * slotMs)
     : start;
   const last = Math.min(end, to);
-  const out: LiveTvProgram[] = [];
+  const out: ServerItem[] = [];
   for (let at = first; at < last; at += slotMs) {
     if (at + slotMs <= from) continue;
     const slot = Math.floor(at / slotMs);
@@ -124,15 +123,12 @@ export function programmesOf(
       IsSports: /match|sport|highlight/i.test(name),
       IsKids: /puppet|kite|story/i.test(name),
       ImageTags: {},
-    } satisfies SdkShaped<BaseItemDto>);
+    } satisfies Sent<BaseItemDto>);
   }
   return out;
 }
 
-export function currentProgramme(
-  programmes: LiveTvProgram[],
-  now: Date,
-): LiveTvProgram | undefined {
+export function currentProgramme(programmes: ServerItem[], now: Date): ServerItem | undefined {
   const time = now.getTime();
   return programmes.find(
     (p) => Date.parse(p.StartDate ?? '') <= time && time < Date.parse(p.EndDate ?? ''),

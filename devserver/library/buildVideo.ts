@@ -1,8 +1,18 @@
 // Films, series with seasons and episodes, and the people who appear in them.
-import type { BaseItemDto, MediaSegmentDto } from '@jellyfin/sdk/lib/generated-client/models';
-import type { ItemPerson, MediaItem, MediaSegment, PlaybackSource } from '../../src/api/types';
+import type {
+  BaseItemDto,
+  MediaSegmentDto,
+  PersonKind,
+} from '@jellyfin/sdk/lib/generated-client/models';
 import { stableId } from '../ids';
-import type { SdkShaped } from '../sdk/sdkShapes';
+import type {
+  Sent,
+  ServerItem,
+  ServerMediaSource,
+  ServerPerson,
+  ServerRef,
+  ServerSegment,
+} from '../sdk/serverModels';
 import { FILM_STORIES, SERIES_STORIES, type Story } from './catalogueStories';
 import { backdropTags, imageTag, imageTags, type Library, TICKS_PER_SECOND } from './library';
 import { CLIPS, type ClipName } from './mediaClips';
@@ -30,9 +40,9 @@ const SINGLE_VERSION: Record<ClipName, VersionSeed> = {
 };
 
 /** The opening titles and end credits as the clip shows them. */
-function clipSegments(itemId: string, clip: ClipName, withIntro: boolean): MediaSegment[] {
+function clipSegments(itemId: string, clip: ClipName, withIntro: boolean): ServerSegment[] {
   const info = CLIPS[clip];
-  const out: MediaSegment[] = [];
+  const out: ServerSegment[] = [];
   const intro = 'intro' in info ? info.intro : undefined;
   const creditsFrom = 'creditsFrom' in info ? info.creditsFrom : undefined;
   if (withIntro && intro) {
@@ -42,7 +52,7 @@ function clipSegments(itemId: string, clip: ClipName, withIntro: boolean): Media
       Type: 'Intro',
       StartTicks: intro[0] * TICKS_PER_SECOND,
       EndTicks: intro[1] * TICKS_PER_SECOND,
-    } satisfies SdkShaped<MediaSegmentDto>);
+    } satisfies Sent<MediaSegmentDto>);
   }
   if (creditsFrom !== undefined) {
     out.push({
@@ -51,7 +61,7 @@ function clipSegments(itemId: string, clip: ClipName, withIntro: boolean): Media
       Type: 'Outro',
       StartTicks: creditsFrom * TICKS_PER_SECOND,
       EndTicks: info.seconds * TICKS_PER_SECOND,
-    } satisfies SdkShaped<MediaSegmentDto>);
+    } satisfies Sent<MediaSegmentDto>);
   }
   return out;
 }
@@ -91,9 +101,9 @@ export function addPeople(library: Library, folderId: string): void {
   });
 }
 
-function castFor(index: number): ItemPerson[] {
+function castFor(index: number): ServerPerson[] {
   const pick = (offset: number) => PEOPLE[(index * 3 + offset) % PEOPLE.length] ?? 'Unknown';
-  const person = (name: string, Role: string, Type: string): ItemPerson => ({
+  const person = (name: string, Role: string, Type: PersonKind): ServerPerson => ({
     Name: name,
     Id: personId(name),
     Role,
@@ -108,12 +118,12 @@ function castFor(index: number): ItemPerson[] {
   ];
 }
 
-function studio(index: number) {
+function studio(index: number): ServerRef[] {
   const name = STUDIOS[index % STUDIOS.length] ?? 'Independent';
   return [{ Name: name, Id: stableId(`studio:${name}`) }];
 }
 
-function videoItemBase(id: string, name: string, index: number): MediaItem & { Id: string } {
+function videoItemBase(id: string, name: string, index: number): ServerItem & { Id: string } {
   return {
     ...BASE,
     Id: id,
@@ -173,7 +183,7 @@ export function addFilms(library: Library, folderId: string): string[] {
         PrimaryImageAspectRatio: 2 / 3,
         ImageTags: imageTags(id, ['Primary', 'Logo', 'Thumb']),
         BackdropImageTags: backdropTags(id, index % 3 === 0 ? 2 : 1),
-      } satisfies SdkShaped<BaseItemDto>,
+      } satisfies Sent<BaseItemDto>,
       folderId,
     );
     // Half the films know their opening titles; every film knows its credits.
@@ -191,7 +201,7 @@ function secondEpisodeVersion(
   episodeItemId: string,
   name: string,
   path: string,
-): PlaybackSource[] {
+): ServerMediaSource[] {
   if (seriesTitle !== 'Orbital' || season !== 2) return [];
   const sourceId = stableId(`episode-version:${episodeItemId}:vp9`);
   return [

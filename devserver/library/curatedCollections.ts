@@ -1,13 +1,14 @@
 // The curated collections the app binds to by id: top rated, trending and
 // popular films and series, gathered from the sample library.
-import type { MediaItem } from '../../src/api/types';
+
 import { CURATED_COLLECTION_IDS } from '../../src/discover/collections';
+import type { ServerItem } from '../sdk/serverModels';
 import { backdropTags, imageTags, type Library } from './library';
 import { BASE, dateAt } from './names';
 
 const SIZE = 12;
 
-type Rank = (a: MediaItem, b: MediaItem) => number;
+type Rank = (a: ServerItem, b: ServerItem) => number;
 
 const byRating: Rank = (a, b) => (b.CommunityRating ?? 0) - (a.CommunityRating ?? 0);
 const byYear: Rank = (a, b) => (b.ProductionYear ?? 0) - (a.ProductionYear ?? 0);

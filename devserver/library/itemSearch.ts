@@ -1,12 +1,13 @@
 // The item search behind /Users/{userId}/Items and /Items: filters, sorting
 // and paging over the sample library.
-import type { ItemListResponse, MediaItem } from '../../src/api/types';
+
 import type { DevApp } from '../devApp';
 import type { QueryParams } from '../http/queryParams';
 import { stableId } from '../ids';
+import type { ServerItem, ServerItemList } from '../sdk/serverModels';
 import { fieldSelection, findItem, itemForUser, storedUserData, visibleItems } from './itemView';
 
-type Filter = (item: MediaItem) => boolean;
+type Filter = (item: ServerItem) => boolean;
 
 function lower(values: string[]): Set<string> {
   return new Set(values.map((value) => value.toLowerCase()));
@@ -16,7 +17,7 @@ function idSet(values: string[]): Set<string> {
   return new Set(values.map((value) => value.replace(/-/g, '').toLowerCase()));
 }
 
-function candidates(app: DevApp, query: QueryParams): MediaItem[] {
+function candidates(app: DevApp, query: QueryParams): ServerItem[] {
   const ids = query.list('Ids');
   if (ids.length > 0) {
     return ids.flatMap((id) => {
@@ -70,7 +71,7 @@ function filters(app: DevApp, userId: string, query: QueryParams): Filter[] {
     out.push((item) => (item.Studios ?? []).some((s) => studios.has(s.Id ?? '')));
   for (const key of ['AlbumArtistIds', 'ArtistIds', 'ContributingArtistIds']) {
     const artists = idSet(query.list(key, /[,|]/));
-    const refs = (item: MediaItem) =>
+    const refs = (item: ServerItem) =>
       (key === 'AlbumArtistIds' ? item.AlbumArtists : item.ArtistItems) ?? [];
     if (artists.size > 0) out.push((item) => refs(item).some((a) => artists.has(a.Id ?? '')));
   }
@@ -83,7 +84,7 @@ function filters(app: DevApp, userId: string, query: QueryParams): Filter[] {
   const startsWith = query.get('NameStartsWith')?.toLowerCase();
   if (startsWith)
     out.push((item) => (item.SortName ?? item.Name ?? '').toLowerCase().startsWith(startsWith));
-  const data = (item: MediaItem) => storedUserData(app, userId, item.Id ?? '');
+  const data = (item: ServerItem) => storedUserData(app, userId, item.Id ?? '');
   const flags = lower(query.list('Filters'));
   if (query.bool('IsFavorite') !== undefined)
     flags.add(query.bool('IsFavorite') ? 'isfavorite' : 'isnotfavorite');
@@ -105,7 +106,7 @@ function filters(app: DevApp, userId: string, query: QueryParams): Filter[] {
   return out;
 }
 
-function sortValue(app: DevApp, userId: string, item: MediaItem, key: string): string | number {
+function sortValue(app: DevApp, userId: string, item: ServerItem, key: string): string | number {
   switch (key) {
     case 'name':
       return (item.Name ?? '').toLowerCase();
@@ -138,7 +139,7 @@ function sortValue(app: DevApp, userId: string, item: MediaItem, key: string): s
 }
 
 /** The items the test ranking lists, in its order; the rest have no score and are left out. */
-function bySimilarityRanking(items: MediaItem[], ranking: string[]): MediaItem[] {
+function bySimilarityRanking(items: ServerItem[], ranking: string[]): ServerItem[] {
   const byId = new Map(items.map((item) => [item.Id ?? '', item]));
   return ranking.flatMap((id) => {
     const item = byId.get(id.replace(/-/g, '').toLowerCase());
@@ -149,9 +150,9 @@ function bySimilarityRanking(items: MediaItem[], ranking: string[]): MediaItem[]
 function sortItems(
   app: DevApp,
   userId: string,
-  items: MediaItem[],
+  items: ServerItem[],
   query: QueryParams,
-): MediaItem[] {
+): ServerItem[] {
   const keys = query.list('SortBy').map((key) => key.toLowerCase());
   const ranking = app.state.recommendations.similarityRanking;
   if (ranking && keys.includes('similarityscore')) return bySimilarityRanking(items, ranking);
@@ -176,9 +177,9 @@ function sortItems(
 }
 
 export function pageOf(
-  items: MediaItem[],
+  items: ServerItem[],
   query: QueryParams,
-): { page: MediaItem[]; start: number } {
+): { page: ServerItem[]; start: number } {
   const start = Math.max(0, query.int('StartIndex') ?? 0);
   const limit = query.int('Limit');
   return {
@@ -188,12 +189,12 @@ export function pageOf(
 }
 
 export function listAnswer(
-  items: MediaItem[],
+  items: ServerItem[],
   total: number,
   start: number,
   query: QueryParams,
-): ItemListResponse {
-  const answer: ItemListResponse = { Items: items, TotalRecordCount: total, StartIndex: start };
+): ServerItemList {
+  const answer: ServerItemList = { Items: items, TotalRecordCount: total, StartIndex: start };
   if (query.bool('EnableTotalRecordCount') === false) answer.TotalRecordCount = items.length;
   return answer;
 }
@@ -201,15 +202,15 @@ export function listAnswer(
 export function projectAll(
   app: DevApp,
   userId: string,
-  items: MediaItem[],
+  items: ServerItem[],
   query: QueryParams,
-): MediaItem[] {
+): ServerItem[] {
   const fields = fieldSelection(query.list('Fields'));
   const withUserData = query.bool('EnableUserData') !== false;
   return items.map((item) => itemForUser(app, item, userId, fields, withUserData));
 }
 
-export function searchItems(app: DevApp, userId: string, query: QueryParams): ItemListResponse {
+export function searchItems(app: DevApp, userId: string, query: QueryParams): ServerItemList {
   const checks = filters(app, userId, query);
   const matched = candidates(app, query).filter((item) => checks.every((check) => check(item)));
   const sorted = sortItems(app, userId, matched, query);

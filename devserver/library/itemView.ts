@@ -1,7 +1,8 @@
 // Items as one user sees them: edits and deletions applied, the user's watch
 // state filled in, and only the fields the call asked for.
-import type { ItemUserData, MediaItem } from '../../src/api/types';
+
 import type { DevApp } from '../devApp';
+import type { ServerItem, ServerUserData, StoredUserData } from '../sdk/serverModels';
 import { userDataKey } from '../state/devState';
 
 /** Fields the server leaves out unless a call names them in `Fields`. */
@@ -38,8 +39,8 @@ export function fieldSelection(names: string[]): FieldSelection {
   return wanted;
 }
 
-function isDeleted(app: DevApp, item: MediaItem): boolean {
-  let current: MediaItem | undefined = item;
+function isDeleted(app: DevApp, item: ServerItem): boolean {
+  let current: ServerItem | undefined = item;
   for (let depth = 0; current && depth < 8; depth++) {
     if (current.Id && app.state.deletedItems.has(current.Id)) return true;
     current = current.ParentId ? app.library.get(current.ParentId) : undefined;
@@ -48,21 +49,21 @@ function isDeleted(app: DevApp, item: MediaItem): boolean {
 }
 
 /** The item with its edits, or undefined when it does not exist or was deleted. */
-export function findItem(app: DevApp, id: string): MediaItem | undefined {
+export function findItem(app: DevApp, id: string): ServerItem | undefined {
   const base = app.library.get(id.replace(/-/g, '').toLowerCase());
   if (!base || isDeleted(app, base)) return undefined;
   const edits = base.Id ? app.state.itemEdits.get(base.Id) : undefined;
   return edits ? { ...base, ...edits } : base;
 }
 
-export function visibleItems(app: DevApp): MediaItem[] {
+export function visibleItems(app: DevApp): ServerItem[] {
   return app.library.all().flatMap((item) => {
     const found = item.Id ? findItem(app, item.Id) : undefined;
     return found ? [found] : [];
   });
 }
 
-export function storedUserData(app: DevApp, userId: string, itemId: string): ItemUserData {
+export function storedUserData(app: DevApp, userId: string, itemId: string): StoredUserData {
   return {
     PlaybackPositionTicks: 0,
     PlayCount: 0,
@@ -77,8 +78,8 @@ export function setUserData(
   app: DevApp,
   userId: string,
   itemId: string,
-  patch: ItemUserData,
-): ItemUserData {
+  patch: StoredUserData,
+): UserDataAnswer {
   const key = userDataKey(userId, itemId);
   app.state.userData.set(key, { ...app.state.userData.get(key), ...patch });
   return userDataDto(app, userId, itemId);
@@ -91,7 +92,7 @@ function episodesBelow(app: DevApp, id: string): string[] {
 }
 
 /** The server always names the item and its key on user data. */
-export type UserDataAnswer = ItemUserData & { Key: string; ItemId: string };
+export type UserDataAnswer = ServerUserData & { ItemId: string };
 
 export function userDataDto(app: DevApp, userId: string, itemId: string): UserDataAnswer {
   const data = storedUserData(app, userId, itemId);
@@ -115,12 +116,12 @@ export function userDataDto(app: DevApp, userId: string, itemId: string): UserDa
 
 export function itemForUser(
   app: DevApp,
-  item: MediaItem,
+  item: ServerItem,
   userId: string | undefined,
   fields: FieldSelection,
   withUserData = true,
-): MediaItem {
-  const out: MediaItem = { ...item };
+): ServerItem {
+  const out: ServerItem = { ...item };
   if (fields !== 'all') {
     for (const field of OPTIONAL_FIELDS) {
       if (!fields.has(field.toLowerCase())) delete out[field];

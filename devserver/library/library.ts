@@ -1,26 +1,27 @@
 // The sample library in memory: item records with every field, the folder
 // tree, collection and playlist members, and which clip each version plays.
-import type { ItemUserData, MediaItem, MediaSegment } from '../../src/api/types';
+
 import { stableId } from '../ids';
+import type { ServerItem, ServerSegment, StoredUserData } from '../sdk/serverModels';
 import type { ClipName } from './mediaClips';
 
 export const TICKS_PER_SECOND = 10_000_000;
 
 export class Library {
-  readonly items = new Map<string, MediaItem>();
+  readonly items = new Map<string, ServerItem>();
   readonly children = new Map<string, string[]>();
   /** Members of collections and playlists, in their order. */
   readonly members = new Map<string, string[]>();
   readonly sourceClips = new Map<string, ClipName>();
-  readonly seedUserData = new Map<string, ItemUserData>();
-  readonly segments = new Map<string, MediaSegment[]>();
+  readonly seedUserData = new Map<string, StoredUserData>();
+  readonly segments = new Map<string, ServerSegment[]>();
   readonly viewIds: string[] = [];
   /** Items drawn with another item's artwork. */
   readonly artworkSources = new Map<string, string>();
 
   constructor(readonly mediaDir: string) {}
 
-  add(item: MediaItem & { Id: string }, parentId?: string): MediaItem & { Id: string } {
+  add(item: ServerItem & { Id: string }, parentId?: string): ServerItem & { Id: string } {
     if (parentId && item.ParentId === undefined) item.ParentId = parentId;
     this.items.set(item.Id, item);
     if (parentId) {
@@ -31,7 +32,7 @@ export class Library {
     return item;
   }
 
-  get(id: string): MediaItem | undefined {
+  get(id: string): ServerItem | undefined {
     return this.items.get(id);
   }
 
@@ -57,7 +58,7 @@ export class Library {
     return this.artworkSources.get(id) ?? id;
   }
 
-  all(): MediaItem[] {
+  all(): ServerItem[] {
     return [...this.items.values()];
   }
 }

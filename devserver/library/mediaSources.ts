@@ -3,15 +3,14 @@ import type {
   MediaSourceInfo,
   MediaStream as SdkMediaStream,
 } from '@jellyfin/sdk/lib/generated-client/models';
-import type { MediaStream, PlaybackSource } from '../../src/api/types';
-import type { SdkShaped } from '../sdk/sdkShapes';
+import type { Sent, ServerMediaSource, ServerMediaStream } from '../sdk/serverModels';
 import { TICKS_PER_SECOND } from './library';
 import { CLIPS, type ClipName } from './mediaClips';
 import type { VersionSeed } from './sampleCatalogue';
 
 const LANGUAGES: Record<string, string> = { eng: 'English', fra: 'French', spa: 'Spanish' };
 
-function videoStream(version: VersionSeed): MediaStream {
+function videoStream(version: VersionSeed): ServerMediaStream {
   const width = Math.round((version.height * 16) / 9);
   const range = version.range ?? 'SDR';
   const quality = version.height >= 2160 ? '4K' : `${version.height}p`;
@@ -32,7 +31,7 @@ function videoStream(version: VersionSeed): MediaStream {
     IsForced: false,
     IsExternal: false,
     DisplayTitle: `${quality} ${version.codec.toUpperCase()} ${range}`,
-  } satisfies SdkShaped<SdkMediaStream>;
+  } satisfies Sent<SdkMediaStream>;
 }
 
 function audioStream(
@@ -41,7 +40,7 @@ function audioStream(
   codec: string,
   isDefault: boolean,
   channels = 2,
-): MediaStream {
+): ServerMediaStream {
   const name = LANGUAGES[language] ?? language;
   const layout = channels === 6 ? '5.1' : 'stereo';
   return {
@@ -57,7 +56,7 @@ function audioStream(
     IsForced: false,
     IsExternal: false,
     DisplayTitle: `${name} - ${codec.toUpperCase()} - ${channels === 6 ? '5.1' : 'Stereo'}${isDefault ? ' - Default' : ''}`,
-  } satisfies SdkShaped<SdkMediaStream>;
+  } satisfies Sent<SdkMediaStream>;
 }
 
 const SUBTITLES = [
@@ -71,7 +70,11 @@ export function subtitleFile(index: number, firstIndex: number): string | undefi
   return SUBTITLES[index - firstIndex]?.file;
 }
 
-function subtitleStreams(itemId: string, sourceId: string, firstIndex: number): MediaStream[] {
+function subtitleStreams(
+  itemId: string,
+  sourceId: string,
+  firstIndex: number,
+): ServerMediaStream[] {
   return SUBTITLES.map(
     (subtitle, i) =>
       ({
@@ -87,11 +90,11 @@ function subtitleStreams(itemId: string, sourceId: string, firstIndex: number): 
         IsTextSubtitleStream: subtitle.format !== 'sup',
         DeliveryMethod: 'External',
         DeliveryUrl: `/Videos/${itemId}/${sourceId}/Subtitles/${firstIndex + i}/0/Stream.${subtitle.format}`,
-      }) satisfies SdkShaped<SdkMediaStream>,
+      }) satisfies Sent<SdkMediaStream>,
   );
 }
 
-function streamsFor(itemId: string, sourceId: string, version: VersionSeed): MediaStream[] {
+function streamsFor(itemId: string, sourceId: string, version: VersionSeed): ServerMediaStream[] {
   const audioCodec = version.clip === 'vp9' ? 'opus' : version.clip === 'hevc' ? 'eac3' : 'aac';
   if (version.clip === 'languages') {
     return [
@@ -116,7 +119,7 @@ export function videoSource(
   name: string,
   path: string,
   version: VersionSeed,
-): PlaybackSource {
+): ServerMediaSource {
   const clip = CLIPS[version.clip];
   const streams = streamsFor(itemId, sourceId, version);
   return {
@@ -149,10 +152,10 @@ export function videoSource(
     Bitrate: version.bitrate,
     DefaultAudioStreamIndex: 1,
     HasSegments: false,
-  } satisfies SdkShaped<MediaSourceInfo>;
+  } satisfies Sent<MediaSourceInfo>;
 }
 
-export function audioSource(sourceId: string, path: string, clip: ClipName): PlaybackSource {
+export function audioSource(sourceId: string, path: string, clip: ClipName): ServerMediaSource {
   const info = CLIPS[clip];
   const codec = info.container === 'mp3' ? 'mp3' : 'aac';
   return {
@@ -188,5 +191,5 @@ export function audioSource(sourceId: string, path: string, clip: ClipName): Pla
     ],
     Bitrate: 128000,
     DefaultAudioStreamIndex: 0,
-  } satisfies SdkShaped<MediaSourceInfo>;
+  } satisfies Sent<MediaSourceInfo>;
 }

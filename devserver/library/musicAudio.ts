@@ -1,6 +1,7 @@
 // The audio of the sample tracks: a handful of short tunes made once with
 // ffmpeg into their own cache folder, each track playing one of them.
 import { join } from 'node:path';
+import type { ServerMediaSource, ServerMediaStream } from '../sdk/serverModels';
 import { ensureCacheFolder } from './cacheFolder';
 import type { Library } from './library';
 import { TICKS_PER_SECOND } from './library';
@@ -82,17 +83,20 @@ export function applyMusicAudio(library: Library): void {
     item.Container = tune.container;
     if (typeof item.Path === 'string')
       item.Path = item.Path.replace(/\.[^./]+$/, `.${tune.container}`);
-    item.MediaSources = item.MediaSources?.map((source) => ({
-      ...source,
-      Container: tune.container,
-      RunTimeTicks: ticks,
-      Size: Math.round((128000 * tune.seconds) / 8),
-      MediaStreams: source.MediaStreams?.map((stream) =>
-        stream.Type === 'Audio'
-          ? { ...stream, Codec: codec, DisplayTitle: `${codec.toUpperCase()} - Stereo` }
-          : stream,
-      ),
-    }));
+    item.MediaSources = item.MediaSources?.map(
+      (source): ServerMediaSource => ({
+        ...source,
+        Container: tune.container,
+        RunTimeTicks: ticks,
+        Size: Math.round((128000 * tune.seconds) / 8),
+        MediaStreams: source.MediaStreams?.map(
+          (stream): ServerMediaStream =>
+            stream.Type === 'Audio'
+              ? { ...stream, Codec: codec, DisplayTitle: `${codec.toUpperCase()} - Stereo` }
+              : stream,
+        ),
+      }),
+    );
     if (item.AlbumId) albumTicks.set(item.AlbumId, (albumTicks.get(item.AlbumId) ?? 0) + ticks);
     // Tracks carry their album's cover, as files with embedded art do.
     if (item.AlbumId && item.AlbumPrimaryImageTag && !item.ImageTags?.Primary) {

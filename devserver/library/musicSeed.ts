@@ -1,15 +1,16 @@
 // What the music screens need beyond the catalogue: liked and often played
 // tracks, and for load checks a large library of liked tracks.
-import type { ItemUserData, MediaItem } from '../../src/api/types';
+
 import { stableId } from '../ids';
+import type { ServerItem, StoredUserData } from '../sdk/serverModels';
 import type { Library } from './library';
 import { dateAt, genreRefs } from './names';
 
-function merge(library: Library, id: string, data: ItemUserData): void {
+function merge(library: Library, id: string, data: StoredUserData): void {
   library.seedUserData.set(id, { ...library.seedUserData.get(id), ...data });
 }
 
-function tracksOf(library: Library): MediaItem[] {
+function tracksOf(library: Library): ServerItem[] {
   return library
     .all()
     .filter((item) => item.Type === 'Audio')
@@ -50,8 +51,8 @@ export function addSyntheticMusic(library: Library, musicViewId: string, albums:
   const artists = library.all().filter((item) => item.Type === 'MusicArtist');
   if (templates.length === 0 || artists.length === 0) return;
   for (let a = 0; a < albums; a++) {
-    const template = templates[a % templates.length] as MediaItem & { Id: string };
-    const artist = artists[a % artists.length] as MediaItem;
+    const template = templates[a % templates.length] as ServerItem & { Id: string };
+    const artist = artists[a % artists.length] as ServerItem;
     const artistRef = [{ Name: artist.Name, Id: artist.Id }];
     const id = stableId(`synthetic-album:${a}`);
     const name = `${WORDS[a % WORDS.length]} ${NOUNS[Math.floor(a / WORDS.length) % NOUNS.length]} ${a + 1}`;

@@ -1,6 +1,7 @@
 // Ids and references shared by the library builders.
-import type { ItemRef } from '../../src/api/types';
+
 import { stableId } from '../ids';
+import type { ServerRef } from '../sdk/serverModels';
 import { SERVER_ID } from '../seed';
 
 export function genreId(name: string): string {
@@ -11,8 +12,8 @@ export function musicGenreId(name: string): string {
   return stableId(`music-genre:${name.toLowerCase()}`);
 }
 
-export function genreRefs(names: string[], music = false): ItemRef[] {
-  return names.map((Name) => ({ Name, Id: music ? musicGenreId(Name) : genreId(Name) }));
+export function genreRefs(names: string[], music = false): ServerRef[] {
+  return names.map((Name): ServerRef => ({ Name, Id: music ? musicGenreId(Name) : genreId(Name) }));
 }
 
 export function sortName(name: string): string {

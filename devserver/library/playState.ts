@@ -2,7 +2,7 @@
 // does: a start counts a play, progress moves the resume point, and a stop
 // keeps the position unless it is too near either end — under 5 % starts
 // over, past 90 % counts as watched.
-import type { ItemUserData, MediaItem } from '../../src/api/types';
+import type { ServerItem, StoredUserData } from '../sdk/serverModels';
 
 export const MIN_RESUME_PERCENT = 5;
 export const MAX_RESUME_PERCENT = 90;
@@ -12,11 +12,11 @@ export type ReportKind = 'start' | 'progress' | 'stop';
 /** The changes one report makes to an item's stored watch state. */
 export function playStatePatch(
   kind: ReportKind,
-  item: MediaItem,
-  before: ItemUserData,
+  item: ServerItem,
+  before: StoredUserData,
   positionTicks: number | undefined,
   now: string,
-): ItemUserData {
+): StoredUserData {
   if (kind === 'start') {
     return { PlayCount: (before.PlayCount ?? 0) + 1, LastPlayedDate: now };
   }

@@ -4,7 +4,8 @@
 // bitrate is within the limit; otherwise a server-made stream that copies what
 // the transcoding profile takes (a remux, "direct stream") and converts the
 // rest; no address when the request allows neither.
-import type { MediaStream, PlaybackSource } from '../../src/api/types';
+import type { MediaStreamProtocol } from '@jellyfin/sdk/lib/generated-client/models';
+import type { ServerMediaSource, ServerMediaStream } from '../sdk/serverModels';
 
 export interface PostedDirectPlayProfile {
   Container?: string;
@@ -46,7 +47,7 @@ export type Delivery =
       video: string;
       audio: string;
       container: string;
-      protocol: string;
+      protocol: MediaStreamProtocol;
       reasons: string[];
     }
   | { kind: 'none' };
@@ -64,7 +65,10 @@ function admits(list: string | undefined, value: string): boolean {
   return all.length === 0 || all.includes(value.toLowerCase());
 }
 
-function defaultStream(streams: MediaStream[] | undefined, type: string): MediaStream | undefined {
+function defaultStream(
+  streams: ServerMediaStream[] | undefined,
+  type: string,
+): ServerMediaStream | undefined {
   const matching = (streams ?? []).filter((stream) => stream.Type === type);
   return matching.find((stream) => stream.IsDefault === true) ?? matching[0];
 }
@@ -77,7 +81,7 @@ function bitrateLimit(posted: PostedPlaybackInfo): number {
   return Number.POSITIVE_INFINITY;
 }
 
-export function deliveryFor(source: PlaybackSource, posted: PostedPlaybackInfo): Delivery {
+export function deliveryFor(source: ServerMediaSource, posted: PostedPlaybackInfo): Delivery {
   const videoStream = defaultStream(source.MediaStreams, 'Video');
   const mediaType = videoStream ? 'Video' : 'Audio';
   const ofType = (type: string | undefined) =>
@@ -140,7 +144,7 @@ export function deliveryFor(source: PlaybackSource, posted: PostedPlaybackInfo):
     video: mediaType === 'Audio' ? '' : copyVideo ? 'copy' : firstCodec(target.VideoCodec, 'h264'),
     audio: copyAudio ? 'copy' : firstCodec(target.AudioCodec, 'aac'),
     container: (target.Container ?? 'ts').toLowerCase(),
-    protocol: (target.Protocol ?? 'hls').toLowerCase(),
+    protocol: target.Protocol?.toLowerCase() === 'http' ? 'http' : 'hls',
     reasons: reasons.length > 0 ? reasons : ['DirectPlayError'],
   };
 }
@@ -153,7 +157,7 @@ export interface SessionContext {
 }
 
 function transcodingUrl(
-  source: PlaybackSource,
+  source: ServerMediaSource,
   delivery: Extract<Delivery, { kind: 'stream' }>,
   context: SessionContext,
 ): string {
@@ -176,15 +180,14 @@ function transcodingUrl(
 
 /** The version as this device gets it. */
 export function deliveredSource(
-  source: PlaybackSource,
+  source: ServerMediaSource,
   delivery: Delivery,
   context: SessionContext,
-): PlaybackSource {
-  const out: PlaybackSource = { ...source };
+): ServerMediaSource {
+  const out: ServerMediaSource = { ...source };
   delete out.TranscodingUrl;
   delete out.TranscodingSubProtocol;
   delete out.TranscodingContainer;
-  delete out.DirectStreamUrl;
   out.SupportsDirectPlay = delivery.kind === 'direct';
   out.SupportsDirectStream =
     delivery.kind === 'direct' ||

@@ -1,10 +1,20 @@
 // The hosted service's recommendation categories over the sample library:
 // titles like the one played last or liked, by its lead actor, popular,
 // recently added and by genre. A seeded shuffle makes each order repeatable.
-import type { MediaItem, RecommendationCategory } from '../../src/api/types';
+import type { RecommendationDto } from '@jellyfin/sdk/lib/generated-client/models';
 import type { DevApp } from '../devApp';
 import { stableId } from '../ids';
+import type { Sent, ServerItem } from '../sdk/serverModels';
 import { storedUserData, visibleItems } from './itemView';
+
+/**
+ * The hosted service's category: the server's recommendation record with
+ * kinds of its own (popular, recently added, by genre) and the baseline's id.
+ */
+export type RecommendationCategory = Omit<Sent<RecommendationDto>, 'RecommendationType'> & {
+  RecommendationType: string;
+  BaselineItemId?: string;
+};
 
 export interface RecommendationRequest {
   userId: string;
@@ -18,21 +28,21 @@ export interface RecommendationRequest {
 interface Plan {
   type: string;
   baseline?: { id?: string; name?: string };
-  items: MediaItem[];
+  items: ServerItem[];
 }
 
-function sharedGenres(a: MediaItem, b: MediaItem): number {
+function sharedGenres(a: ServerItem, b: ServerItem): number {
   const genres = new Set(a.Genres ?? []);
   return (b.Genres ?? []).filter((genre) => genres.has(genre)).length;
 }
 
-function similarTo(base: MediaItem, pool: MediaItem[]): MediaItem[] {
+function similarTo(base: ServerItem, pool: ServerItem[]): ServerItem[] {
   return pool
     .filter((item) => item.Id !== base.Id && sharedGenres(base, item) > 0)
     .sort((a, b) => sharedGenres(base, b) - sharedGenres(base, a));
 }
 
-function byDescending(pool: MediaItem[], value: (item: MediaItem) => number): MediaItem[] {
+function byDescending(pool: ServerItem[], value: (item: ServerItem) => number): ServerItem[] {
   return [...pool].sort((a, b) => value(b) - value(a));
 }
 
@@ -58,9 +68,9 @@ function shuffled<T>(list: T[], seed: number): T[] {
   return out;
 }
 
-function plans(app: DevApp, userId: string, pool: MediaItem[]): Plan[] {
-  const data = (item: MediaItem) => storedUserData(app, userId, item.Id ?? '');
-  const playedAt = (item: MediaItem) => Date.parse(data(item).LastPlayedDate ?? '') || 0;
+function plans(app: DevApp, userId: string, pool: ServerItem[]): Plan[] {
+  const data = (item: ServerItem) => storedUserData(app, userId, item.Id ?? '');
+  const playedAt = (item: ServerItem) => Date.parse(data(item).LastPlayedDate ?? '') || 0;
   const rated = byDescending(pool, (item) => item.CommunityRating ?? 0);
   const recent = byDescending(pool, playedAt).find((item) => playedAt(item) > 0) ?? rated[0];
   const liked = pool.find((item) => data(item).IsFavorite === true) ?? rated[1];
@@ -112,7 +122,7 @@ function plans(app: DevApp, userId: string, pool: MediaItem[]): Plan[] {
 export function recommendationCategories(
   app: DevApp,
   request: RecommendationRequest,
-  project: (item: MediaItem) => MediaItem,
+  project: (item: ServerItem) => ServerItem,
 ): RecommendationCategory[] {
   const pool = visibleItems(app).filter((item) => item.Type === request.mediaKind);
   return plans(app, request.userId, pool)

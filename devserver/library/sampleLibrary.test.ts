@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { MediaItem } from '../../src/api/types';
+import type { ServerItem } from '../sdk/serverModels';
 import { DEFAULT_CACHE_DIR } from '../startDevServer';
 import { artworkSize, renderArtwork, resizedSize } from './artwork';
 import { buildLibrary } from './buildLibrary';
@@ -99,7 +99,7 @@ describe('sample catalogue', () => {
   });
 
   it('gives every playable item a run time, artwork and a clip for each version', () => {
-    const playable = all.filter((item: MediaItem) =>
+    const playable = all.filter((item: ServerItem) =>
       ['Movie', 'Episode', 'Audio'].includes(item.Type ?? ''),
     );
     for (const item of playable) {
@@ -114,8 +114,8 @@ describe('sample catalogue', () => {
 });
 
 describe('artwork', () => {
-  const film = ofType('Movie')[0] as MediaItem;
-  const other = ofType('Movie')[5] as MediaItem;
+  const film = ofType('Movie')[0] as ServerItem;
+  const other = ofType('Movie')[5] as ServerItem;
   const pixels = async (bytes: Buffer) => {
     const image = await loadImage(bytes);
     const canvas = createCanvas(image.width, image.height);
@@ -165,7 +165,7 @@ describe('artwork', () => {
   });
 
   it('draws each title in its own colours, the same way every time', async () => {
-    const draw = async (item: MediaItem) =>
+    const draw = async (item: ServerItem) =>
       (
         await pixels(
           (

@@ -3,8 +3,7 @@
 // makers' service. The server's tiles take a thumbnail every ten seconds, as
 // the media server does by default; the service's sheets one every two.
 import type { TrickplayInfoDto } from '@jellyfin/sdk/lib/generated-client/models';
-import type { PlaybackSource, TrickplayInfo } from '../../src/api/types';
-import type { SdkShaped } from '../sdk/sdkShapes';
+import type { Sent, ServerMediaSource, ServerTrickplayInfo } from '../sdk/serverModels';
 import type { Library } from './library';
 import { CLIPS, type ClipName } from './mediaClips';
 
@@ -56,9 +55,9 @@ export function sheetCount(clip: ClipName, layout: SheetLayout): number {
 /** The media server's description of a version's tiles, by version id and tile width. */
 export function serverTrickplayInfo(
   library: Library,
-  sources: readonly PlaybackSource[],
-): Record<string, Record<string, TrickplayInfo>> {
-  const info: Record<string, Record<string, TrickplayInfo>> = {};
+  sources: readonly ServerMediaSource[],
+): Record<string, Record<string, ServerTrickplayInfo>> {
+  const info: Record<string, Record<string, ServerTrickplayInfo>> = {};
   for (const source of sources) {
     const clip = source.Id ? library.sourceClips.get(source.Id) : undefined;
     if (!source.Id || !isVideoClip(clip)) continue;
@@ -72,7 +71,7 @@ export function serverTrickplayInfo(
         ThumbnailCount: thumbCount(clip, tiles),
         Interval: tiles.intervalMs,
         Bandwidth: 40_000,
-      } satisfies SdkShaped<TrickplayInfoDto>,
+      } satisfies Sent<TrickplayInfoDto>,
     };
   }
   return info;

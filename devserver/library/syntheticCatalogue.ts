@@ -1,15 +1,16 @@
 // A large catalogue for load checks: copies of the sample films and series under new
 // ids and names, playing the same clips and drawn with the same artwork.
-import type { MediaItem, PlaybackSource } from '../../src/api/types';
+
 import { stableId } from '../ids';
+import type { ServerItem, ServerMediaSource } from '../sdk/serverModels';
 import { backdropTags, imageTags, type Library } from './library';
 import { dateAt, genreId } from './names';
 
 function copySources(
   library: Library,
   itemId: string,
-  sources: PlaybackSource[] | undefined,
-): PlaybackSource[] | undefined {
+  sources: ServerMediaSource[] | undefined,
+): ServerMediaSource[] | undefined {
   return sources?.map((source, index) => {
     const id = index === 0 ? itemId : stableId(`synthetic-version:${itemId}:${index}`);
     const clip = source.Id ? library.sourceClips.get(source.Id) : undefined;
@@ -31,16 +32,16 @@ export function addSyntheticTitles(
   const templates = library
     .all()
     .filter((item) => item.Type === 'Movie' || item.Type === 'Series')
-    .filter((item): item is MediaItem & { Id: string } => typeof item.Id === 'string');
+    .filter((item): item is ServerItem & { Id: string } => typeof item.Id === 'string');
   const films = templates.filter((item) => item.Type === 'Movie');
   const series = templates.filter((item) => item.Type === 'Series');
   if (films.length === 0 || series.length === 0) return;
   for (let i = 0; i < count; i++) {
     const isSeries = i % 3 === 2;
     const pool = isSeries ? series : films;
-    const template = pool[i % pool.length] as MediaItem & { Id: string };
+    const template = pool[i % pool.length] as ServerItem & { Id: string };
     const id = stableId(`synthetic:${i}`);
-    const copy: MediaItem & { Id: string } = {
+    const copy: ServerItem & { Id: string } = {
       ...template,
       Id: id,
       Name: `${template.Name} ${i + 1}`,

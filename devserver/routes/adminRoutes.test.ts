@@ -103,6 +103,20 @@ describe('administration routes', () => {
     expect((await call(admin.accessToken, 'DELETE', `/Users/${self.Id}`)).status).toBe(400);
   });
 
+  it('refuse a policy that does not name its providers, keeping the one held', async () => {
+    const admin = await signInAs(dev.server, 'admin', 'vantorix-admin');
+    const users = (await call(admin.accessToken, 'GET', '/Users')).json;
+    const demo = users.find((user: { Name: string }) => user.Name === 'demo');
+    const policy = `/Users/${demo.Id}/Policy`;
+    const { PasswordResetProviderId: _dropped, ...partial } = demo.Policy;
+    const refused = await call(admin.accessToken, 'POST', policy, { ...partial, IsDisabled: true });
+    expect(refused.status).toBe(400);
+    const after = (await call(admin.accessToken, 'GET', '/Users')).json;
+    expect(after.find((user: { Name: string }) => user.Name === 'demo').Policy).toEqual(
+      demo.Policy,
+    );
+  });
+
   it('list each signed-in device once, and synthetic sessions in bulk', async () => {
     const admin = await signInAs(dev.server, 'admin', 'vantorix-admin');
     await signInAs(dev.server, 'admin', 'vantorix-admin');

@@ -8,6 +8,7 @@ import type {
 import type { DevApp } from '../devApp';
 import { sendEmpty, sendJson } from '../http/responses';
 import { jsonBody, type Route, type RouteRequest, route } from '../http/router';
+import type { ServerItemList } from '../sdk/serverModels';
 import { SERVER_ID } from '../seed';
 import {
   brandingConfiguration,
@@ -183,7 +184,8 @@ export function adminSystemRoutes(app: DevApp): Route[] {
       sendJson(request.res, 200, REPOSITORIES);
     }),
     route('GET', '/LiveTv/Recordings', 'user', (request) => {
-      sendJson(request.res, 200, { Items: [], TotalRecordCount: 0, StartIndex: 0 });
+      const none: ServerItemList = { Items: [], TotalRecordCount: 0, StartIndex: 0 };
+      sendJson(request.res, 200, none);
     }),
   ];
 }

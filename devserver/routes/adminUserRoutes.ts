@@ -1,16 +1,14 @@
 // Administration: the user list and account management, the sessions of
 // signed-in devices (with what each plays, from its playback reports) and the
 // item counts of the library.
-import type { ItemCounts, SessionInfoDto } from '@jellyfin/sdk/lib/generated-client/models';
-import type { ServerSession } from '../../src/api/adminTypes';
-import type { UserPolicy } from '../../src/api/types';
+import type { ItemCounts } from '@jellyfin/sdk/lib/generated-client/models';
 import type { DevApp } from '../devApp';
 import { apiToken, type ClientIdentity, clientIdentity } from '../http/authorization';
 import { sendEmpty, sendJson } from '../http/responses';
 import { jsonBody, type Route, type RouteRequest, route } from '../http/router';
 import { stableId } from '../ids';
 import { findItem } from '../library/itemView';
-import type { SdkShaped } from '../sdk/sdkShapes';
+import type { ServerSession, ServerUserPolicy } from '../sdk/serverModels';
 import { SERVER_ID } from '../seed';
 import type { SyntheticSession } from '../state/adminStore';
 import { type DevUser, type TokenRecord, userDto } from '../state/userStore';
@@ -30,7 +28,7 @@ function targetUser(app: DevApp, request: RouteRequest, id: string): DevUser | u
 }
 
 /** The server's own refusals of a policy change, or undefined when it is allowed. */
-function policyRefusal(app: DevApp, user: DevUser, next: UserPolicy): string | undefined {
+function policyRefusal(app: DevApp, user: DevUser, next: ServerUserPolicy): string | undefined {
   const isAdministrator = user.policy.IsAdministrator === true;
   if (isAdministrator && next.IsAdministrator !== true && administrators(app).length === 1) {
     return 'There must be at least one user in the system with administrative access.';
@@ -131,7 +129,7 @@ function sessionOf(app: DevApp, record: TokenRecord, user: DevUser, use: TokenUs
     SupportsRemoteControl: false,
     HasCustomDeviceName: false,
     ServerId: SERVER_ID,
-  } satisfies SdkShaped<SessionInfoDto>;
+  };
   const item = playing ? nowPlayingItem(app, playing.itemId) : undefined;
   if (item) session.NowPlayingItem = item;
   if (item && playing?.transcoding) {
@@ -153,7 +151,7 @@ function syntheticSession(app: DevApp, synthetic: SyntheticSession): ServerSessi
     ).toISOString(),
     IsActive: true,
     ServerId: SERVER_ID,
-  } satisfies SdkShaped<SessionInfoDto>;
+  };
   if (synthetic.nowPlaying) session.NowPlayingItem = { Name: synthetic.nowPlaying, Type: 'Movie' };
   return session;
 }
@@ -232,9 +230,20 @@ export function adminUserRoutes(app: DevApp): Route[] {
     route('POST', '/Users/{userId}/Policy', 'admin', (request) => {
       const user = targetUser(app, request, request.params.userId ?? '');
       if (!user) return;
-      const body = jsonBody<UserPolicy>(request);
+      const body = jsonBody<ServerUserPolicy>(request);
       if (!body || typeof body !== 'object' || Array.isArray(body)) {
         return message(request, 400, 'The policy must be an object.');
+      }
+      // The server's model requires both providers; a policy without them is refused whole.
+      if (
+        typeof body.AuthenticationProviderId !== 'string' ||
+        typeof body.PasswordResetProviderId !== 'string'
+      ) {
+        return message(
+          request,
+          400,
+          'The policy must name its authentication and password reset providers.',
+        );
       }
       const refusal = policyRefusal(app, user, body);
       if (refusal) return message(request, 403, refusal);

@@ -1,5 +1,5 @@
 // Video genres and music genres, made from the genres of the library's titles.
-import type { MediaItem } from '../../src/api/types';
+
 import type { DevApp } from '../devApp';
 import type { QueryParams } from '../http/queryParams';
 import { sendJson } from '../http/responses';
@@ -7,11 +7,12 @@ import { type Route, route } from '../http/router';
 import { listAnswer, pageOf } from '../library/itemSearch';
 import { findItem, visibleItems } from '../library/itemView';
 import { genreId, musicGenreId } from '../library/names';
+import type { ServerItem } from '../sdk/serverModels';
 import { SERVER_ID } from '../seed';
 
 const MUSIC_TYPES = new Set(['Audio', 'MusicAlbum', 'MusicArtist']);
 
-function genreItems(app: DevApp, query: QueryParams, asked: boolean): MediaItem[] {
+function genreItems(app: DevApp, query: QueryParams, asked: boolean): ServerItem[] {
   const parentId = query.get('ParentId')?.replace(/-/g, '').toLowerCase();
   const parent = parentId ? findItem(app, parentId) : undefined;
   // The genres of a music library are its albums' music genres, as on the server.
@@ -31,18 +32,20 @@ function genreItems(app: DevApp, query: QueryParams, asked: boolean): MediaItem[
   const names = [...counts.keys()].sort((a, b) =>
     descending ? b.localeCompare(a) : a.localeCompare(b),
   );
-  return names.map((name) => ({
-    Name: name,
-    ServerId: SERVER_ID,
-    Id: music ? musicGenreId(name) : genreId(name),
-    SortName: name.toLowerCase(),
-    Type: music ? 'MusicGenre' : 'Genre',
-    IsFolder: true,
-    ChildCount: counts.get(name),
-    ImageTags: {},
-    BackdropImageTags: [],
-    LocationType: 'FileSystem',
-  }));
+  return names.map(
+    (name): ServerItem => ({
+      Name: name,
+      ServerId: SERVER_ID,
+      Id: music ? musicGenreId(name) : genreId(name),
+      SortName: name.toLowerCase(),
+      Type: music ? 'MusicGenre' : 'Genre',
+      IsFolder: true,
+      ChildCount: counts.get(name),
+      ImageTags: {},
+      BackdropImageTags: [],
+      LocationType: 'FileSystem',
+    }),
+  );
 }
 
 export function genreRoutes(app: DevApp): Route[] {

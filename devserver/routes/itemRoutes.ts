@@ -1,12 +1,13 @@
 // The item search, one item, similar titles, filters and the administrator's
 // item changes.
-import type { MediaItem } from '../../src/api/types';
+
 import type { DevApp } from '../devApp';
 import { sendEmpty, sendJson } from '../http/responses';
 import { jsonBody, type Route, route } from '../http/router';
 import { listAnswer, pageOf, projectAll, searchItems } from '../library/itemSearch';
 import { findItem, itemForUser, visibleItems } from '../library/itemView';
 import { genreRefs } from '../library/names';
+import type { ServerFilters, ServerItem } from '../sdk/serverModels';
 import { pathUser, queryUserId } from './routeHelpers';
 
 /** Metadata fields an edit may change. */
@@ -28,9 +29,13 @@ const EDITABLE = [
   'IndexNumber',
   'ParentIndexNumber',
   'ProviderIds',
-] as const;
+] as const satisfies readonly (keyof ServerItem)[];
 
-function similarity(a: MediaItem, b: MediaItem): number {
+function copyField<K extends keyof ServerItem>(to: ServerItem, from: ServerItem, key: K): void {
+  to[key] = from[key];
+}
+
+function similarity(a: ServerItem, b: ServerItem): number {
   const genres = new Set(a.Genres ?? []);
   return (b.Genres ?? []).filter((genre) => genres.has(genre)).length;
 }
@@ -84,19 +89,20 @@ export function itemRoutes(app: DevApp): Route[] {
       const tags = [...new Set(items.flatMap((item) => item.Tags ?? []))].sort((a, b) =>
         a.localeCompare(b),
       );
-      sendJson(request.res, 200, { Genres: genreRefs(genres), Tags: tags });
+      const answer: ServerFilters = { Genres: genreRefs(genres), Tags: tags };
+      sendJson(request.res, 200, answer);
     }),
     route('POST', '/Items/{itemId}', 'admin', (request) => {
       const item = findItem(app, request.params.itemId ?? '');
       if (!item?.Id) return sendEmpty(request.res, 404);
-      const body = jsonBody<MediaItem>(request);
+      const body = jsonBody<ServerItem>(request);
       if (!body || typeof body !== 'object') return sendEmpty(request.res, 400);
-      const edits: Record<string, unknown> = { ...app.state.itemEdits.get(item.Id) };
+      const edits: ServerItem = { ...app.state.itemEdits.get(item.Id) };
       for (const field of EDITABLE) {
-        if (field in body) edits[field] = body[field];
+        if (field in body) copyField(edits, body, field);
       }
       if (Array.isArray(edits.Genres)) edits.GenreItems = genreRefs(edits.Genres);
-      app.state.itemEdits.set(item.Id, edits as MediaItem);
+      app.state.itemEdits.set(item.Id, edits);
       sendEmpty(request.res, 204);
     }),
     route('POST', '/Items/{itemId}/Refresh', 'admin', (request) => {

@@ -1,5 +1,5 @@
 // Live TV channels with their current programme, and the programme guide.
-import type { LiveTvProgram } from '../../src/api/types';
+
 import type { DevApp } from '../devApp';
 import { sendJson } from '../http/responses';
 import { type Route, route } from '../http/router';
@@ -7,6 +7,7 @@ import { viewId } from '../library/buildLibrary';
 import { currentProgramme, programmesOf } from '../library/buildLiveTv';
 import { listAnswer, pageOf, projectAll } from '../library/itemSearch';
 import { findItem } from '../library/itemView';
+import type { ServerItem } from '../sdk/serverModels';
 import { queryUserId } from './routeHelpers';
 
 function channels(app: DevApp) {
@@ -43,7 +44,7 @@ export function liveTvRoutes(app: DevApp): Route[] {
       const maxStart = Date.parse(request.query.get('MaxStartDate') ?? '');
       const minEnd = Date.parse(request.query.get('MinEndDate') ?? '');
       const maxEnd = Date.parse(request.query.get('MaxEndDate') ?? '');
-      const programmes: LiveTvProgram[] = channels(app)
+      const programmes: ServerItem[] = channels(app)
         .filter(({ channel }) => wanted.size === 0 || wanted.has(channel.Id ?? ''))
         .flatMap(({ channel, index }) =>
           programmesOf(

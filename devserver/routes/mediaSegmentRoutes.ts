@@ -3,6 +3,7 @@ import type { DevApp } from '../devApp';
 import { sendEmpty, sendJson } from '../http/responses';
 import { type Route, route } from '../http/router';
 import { findItem } from '../library/itemView';
+import type { ServerSegmentList } from '../sdk/serverModels';
 
 export function mediaSegmentRoutes(app: DevApp): Route[] {
   return [
@@ -13,11 +14,12 @@ export function mediaSegmentRoutes(app: DevApp): Route[] {
       const segments = (app.library.segments.get(item.Id) ?? []).filter(
         (segment) => types.size === 0 || types.has((segment.Type ?? '').toLowerCase()),
       );
-      sendJson(request.res, 200, {
+      const answer: ServerSegmentList = {
         Items: segments,
         TotalRecordCount: segments.length,
         StartIndex: 0,
-      });
+      };
+      sendJson(request.res, 200, answer);
     }),
   ];
 }

@@ -1,20 +1,20 @@
 // The playback-info call: a title's versions as the posting device would play
 // them, each answer with a new play session.
 import { randomBytes } from 'node:crypto';
-import type { PlaybackSource } from '../../src/api/types';
 import type { DevApp } from '../devApp';
 import { apiToken } from '../http/authorization';
 import { sendEmpty, sendJson } from '../http/responses';
 import { jsonBody, type Route, type RouteRequest, route } from '../http/router';
 import { findItem } from '../library/itemView';
 import { deliveredSource, deliveryFor, type PostedPlaybackInfo } from '../library/playbackDecision';
+import type { ServerMediaSource, ServerPlaybackInfo } from '../sdk/serverModels';
 
 function normalId(id: string | undefined): string {
   return (id ?? '').replace(/-/g, '').toLowerCase();
 }
 
 /** The named version first, the rest in the item's order. */
-function namedFirst(sources: PlaybackSource[], wanted: string): PlaybackSource[] {
+function namedFirst(sources: ServerMediaSource[], wanted: string): ServerMediaSource[] {
   const named = sources.find((source) => source.Id === wanted);
   return named ? [named, ...sources.filter((source) => source !== named)] : sources;
 }
@@ -40,7 +40,8 @@ function playbackInfo(app: DevApp, request: RouteRequest) {
         }),
       )
     : sources;
-  sendJson(request.res, 200, { MediaSources: answered, PlaySessionId: playSessionId });
+  const answer: ServerPlaybackInfo = { MediaSources: answered, PlaySessionId: playSessionId };
+  sendJson(request.res, 200, answer);
 }
 
 export function playbackInfoRoutes(app: DevApp): Route[] {

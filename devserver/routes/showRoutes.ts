@@ -1,24 +1,25 @@
 // Seasons and episodes of a series, and the next episode of each series.
-import type { MediaItem } from '../../src/api/types';
+
 import type { DevApp } from '../devApp';
 import { sendEmpty, sendJson } from '../http/responses';
 import { type Route, route } from '../http/router';
 import { listAnswer, pageOf, projectAll } from '../library/itemSearch';
 import { findItem, storedUserData, visibleItems } from '../library/itemView';
+import type { ServerItem } from '../sdk/serverModels';
 import { queryUserId } from './routeHelpers';
 
-function childItems(app: DevApp, parentId: string): MediaItem[] {
+function childItems(app: DevApp, parentId: string): ServerItem[] {
   return app.library.childrenOf(parentId).flatMap((id) => {
     const item = findItem(app, id);
     return item ? [item] : [];
   });
 }
 
-function seasonsOf(app: DevApp, seriesId: string): MediaItem[] {
+function seasonsOf(app: DevApp, seriesId: string): ServerItem[] {
   return childItems(app, seriesId).sort((a, b) => (a.IndexNumber ?? 0) - (b.IndexNumber ?? 0));
 }
 
-function episodesOf(app: DevApp, seriesId: string): MediaItem[] {
+function episodesOf(app: DevApp, seriesId: string): ServerItem[] {
   return seasonsOf(app, seriesId).flatMap((season) =>
     childItems(app, season.Id ?? '').sort((a, b) => (a.IndexNumber ?? 0) - (b.IndexNumber ?? 0)),
   );
@@ -29,7 +30,7 @@ function nextUpOf(
   app: DevApp,
   userId: string,
   seriesId: string,
-): { episode: MediaItem; lastPlayed: number } | undefined {
+): { episode: ServerItem; lastPlayed: number } | undefined {
   const episodes = episodesOf(app, seriesId).filter((e) => (e.ParentIndexNumber ?? 0) > 0);
   let latest = -1;
   let lastPlayed = 0;

@@ -4,9 +4,10 @@ import { sendEmpty, sendJson } from '../http/responses';
 import { type Route, type RouteRequest, route } from '../http/router';
 import { listAnswer, pageOf, projectAll } from '../library/itemSearch';
 import { findItem, setUserData, storedUserData, visibleItems } from '../library/itemView';
+import type { StoredUserData } from '../sdk/serverModels';
 import { pathUser } from './routeHelpers';
 
-function mark(app: DevApp, request: RouteRequest, patch: (now: string) => Record<string, unknown>) {
+function mark(app: DevApp, request: RouteRequest, patch: (now: string) => StoredUserData) {
   const user = pathUser(app, request);
   if (!user) return;
   const item = findItem(app, request.params.itemId ?? '');

@@ -1,14 +1,20 @@
 // Sign-in by name and password, the user record, its configuration and views.
-import type { UserConfiguration } from '../../src/api/types';
+
+import type { AuthenticationResult } from '@jellyfin/sdk/lib/generated-client/models';
 import type { DevApp } from '../devApp';
 import { sendEmpty, sendJson } from '../http/responses';
 import { jsonBody, type Route, type RouteRequest, route } from '../http/router';
 import { fieldSelection, findItem, itemForUser } from '../library/itemView';
+import type { Sent, ServerItemList, ServerUserConfiguration } from '../sdk/serverModels';
 import { SERVER_ID } from '../seed';
 import { type DevUser, userDto } from '../state/userStore';
 import { pathUser } from './routeHelpers';
 
-export function authenticationResult(app: DevApp, request: RouteRequest, user: DevUser) {
+export function authenticationResult(
+  app: DevApp,
+  request: RouteRequest,
+  user: DevUser,
+): Sent<AuthenticationResult> {
   const identity = request.identity;
   const token = app.state.users.issueToken(user, {
     deviceId: identity?.deviceId ?? '',
@@ -48,7 +54,7 @@ export function userRoutes(app: DevApp): Route[] {
     route('POST', '/Users/{userId}/Configuration', 'user', (request) => {
       const user = pathUser(app, request);
       if (!user) return;
-      const body = jsonBody<UserConfiguration>(request);
+      const body = jsonBody<ServerUserConfiguration>(request);
       if (!body || typeof body !== 'object' || Array.isArray(body))
         return sendEmpty(request.res, 400);
       user.configuration = body;
@@ -62,7 +68,12 @@ export function userRoutes(app: DevApp): Route[] {
         const view = findItem(app, id);
         return view ? [itemForUser(app, view, user.id, fields)] : [];
       });
-      sendJson(request.res, 200, { Items: items, TotalRecordCount: items.length, StartIndex: 0 });
+      const answer: ServerItemList = {
+        Items: items,
+        TotalRecordCount: items.length,
+        StartIndex: 0,
+      };
+      sendJson(request.res, 200, answer);
     }),
   ];
 }

@@ -1,16 +1,40 @@
 // Bodies the client posts that sharedRecords.typecheck.ts does not cover,
 // against the media server's request models.
 import type {
+  AddVirtualFolderDto,
   AuthenticateUserByName,
+  BaseItemDto,
+  BrandingOptionsDto,
   CreateUserByName,
+  EncodingOptions,
+  NetworkConfiguration,
   PlaybackProgressInfo,
   PlaybackStartInfo,
   PlaybackStopInfo,
   QuickConnectDto,
+  ServerConfiguration,
   UpdateUserPassword,
+  UserConfiguration,
+  UserPolicy,
 } from '@jellyfin/sdk/lib/generated-client/models';
-import type { AuthenticateBody, QuickConnectBody } from '../../src/api/account';
-import type { CreateUserBody, PasswordBody } from '../../src/api/admin';
+import type {
+  AuthenticateBody,
+  QuickConnectBody,
+  UserConfigurationBody,
+} from '../../src/api/account';
+import type {
+  AddLibraryBody,
+  CreateUserBody,
+  PasswordBody,
+  UserPolicyBody,
+} from '../../src/api/admin';
+import type {
+  BrandingDocument,
+  EncodingDocument,
+  NetworkDocument,
+  ServerConfigurationDocument,
+} from '../../src/api/configurationDocuments';
+import type { ItemUpdateBody } from '../../src/api/itemActions';
 import type { PlaybackProgressReport } from '../../src/api/reports';
 import type { Conforms, Expect } from './sdkShapes';
 
@@ -34,4 +58,13 @@ export type ClientBodyChecks = [
   >,
   Expect<Conforms<CreateUserBody, CreateUserByName>>,
   Expect<Conforms<PasswordBody, UpdateUserPassword>>,
+  Expect<Conforms<UserPolicyBody, UserPolicy>>,
+  Expect<Conforms<UserConfigurationBody, UserConfiguration>>,
+  Expect<Conforms<ItemUpdateBody, BaseItemDto>>,
+  Fits<AddLibraryBody, AddVirtualFolderDto>,
+  // Configuration writes: the fields the dashboard edits, by the document it posts.
+  Expect<Conforms<ServerConfigurationDocument, ServerConfiguration>>,
+  Expect<Conforms<BrandingDocument, BrandingOptionsDto>>,
+  Expect<Conforms<NetworkDocument, NetworkConfiguration>>,
+  Expect<Conforms<EncodingDocument, EncodingOptions>>,
 ];

@@ -1,7 +1,7 @@
 // Everything devserver changes while it runs: accounts, tokens, Quick Connect,
 // each user's watch state, item edits and deletions, and the switches tests
 // flip. `reset` returns it to the seed.
-import type { ItemUserData, MediaItem } from '../../src/api/types';
+import type { ServerItem, StoredUserData } from '../sdk/serverModels';
 import { AdminStore } from './adminStore';
 import { PlaybackSwitches } from './playbackSwitches';
 import { QuickConnectStore } from './quickConnectStore';
@@ -17,8 +17,8 @@ export class DevState {
   readonly users = new UserStore();
   readonly quickConnect = new QuickConnectStore();
   /** Per user and item: changes over the seeded watch state. */
-  readonly userData = new Map<string, ItemUserData>();
-  readonly itemEdits = new Map<string, MediaItem>();
+  readonly userData = new Map<string, StoredUserData>();
+  readonly itemEdits = new Map<string, ServerItem>();
   readonly deletedItems = new Set<string>();
   readonly trickplay = new TrickplayScripts();
   readonly playback = new PlaybackSwitches();

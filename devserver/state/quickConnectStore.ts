@@ -1,7 +1,9 @@
 // Pending Quick Connect requests: a secret for the waiting client, a short
 // code for the user to approve elsewhere.
 import { randomInt } from 'node:crypto';
+import type { QuickConnectResult } from '@jellyfin/sdk/lib/generated-client/models';
 import { randomToken } from '../ids';
+import type { Sent } from '../sdk/serverModels';
 
 export interface QuickConnectRequest {
   secret: string;
@@ -58,7 +60,7 @@ export class QuickConnectStore {
   }
 }
 
-export function quickConnectDto(request: QuickConnectRequest) {
+export function quickConnectDto(request: QuickConnectRequest): Sent<QuickConnectResult> {
   return {
     Authenticated: request.userId !== undefined,
     Secret: request.secret,

@@ -1,14 +1,15 @@
 // Accounts and access tokens of the media server.
-import type { ServerUser, UserConfiguration, UserPolicy } from '../../src/api/types';
+
 import { randomToken, stableId } from '../ids';
+import type { ServerUser, ServerUserConfiguration, ServerUserPolicy } from '../sdk/serverModels';
 import { SEED_USERS, SERVER_ID } from '../seed';
 
 export interface DevUser {
   id: string;
   name: string;
   password: string;
-  policy: UserPolicy;
-  configuration: UserConfiguration;
+  policy: ServerUserPolicy;
+  configuration: ServerUserConfiguration;
   lastLoginDate?: string;
 }
 
@@ -22,7 +23,7 @@ export interface TokenRecord {
   lastActivityDate?: string;
 }
 
-function defaultConfiguration(): UserConfiguration {
+function defaultConfiguration(): ServerUserConfiguration {
   return {
     AudioLanguagePreference: '',
     PlayDefaultAudioTrack: true,
@@ -42,7 +43,7 @@ function defaultConfiguration(): UserConfiguration {
   };
 }
 
-function policy(isAdministrator: boolean): UserPolicy {
+function policy(isAdministrator: boolean): ServerUserPolicy {
   return {
     IsAdministrator: isAdministrator,
     IsHidden: false,
@@ -54,6 +55,7 @@ function policy(isAdministrator: boolean): UserPolicy {
     EnableLiveTvAccess: true,
     EnableLiveTvManagement: isAdministrator,
     AuthenticationProviderId: 'Jellyfin.Server.Implementations.Users.DefaultAuthenticationProvider',
+    PasswordResetProviderId: 'Jellyfin.Server.Implementations.Users.DefaultPasswordResetProvider',
   };
 }
 

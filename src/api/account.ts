@@ -115,13 +115,16 @@ export function mergeUserConfiguration(
   return { ...current, ...patch };
 }
 
+/** The whole configuration, as read with the patch merged in. */
+export type UserConfigurationBody = UserConfiguration;
+
 /** Re-reads the configuration, posts it with the patch merged in, and resolves to what was posted. */
 export async function updateUserConfiguration(
   credentials: Credentials,
   patch: Partial<UserConfiguration>,
 ): Promise<UserConfiguration> {
   const current = await getUserConfiguration(credentials);
-  const merged = mergeUserConfiguration(current, patch);
+  const merged: UserConfigurationBody = mergeUserConfiguration(current, patch);
   await requestAs(credentials, `/Users/${encodePart(credentials.userId)}/Configuration`, {
     method: 'POST',
     body: JSON.stringify(merged),

@@ -122,15 +122,23 @@ describe('configuration documents', () => {
     expect(JSON.parse(bodies()[1] ?? '')).toEqual({ ...branding, LoginDisclaimer: 'Hello' });
   });
 
-  it('reads the named documents of networking and encoding', async () => {
+  it('reads the named documents of networking and encoding, and trickplay from the server configuration', async () => {
     const admin = await asAdmin();
     const networking = await getAdminConfiguration(admin, 'networking');
     expect(networking.LocalNetworkSubnets).toEqual(['127.0.0.0/8', '192.168.1.0/24']);
     const encoding = await getAdminConfiguration(admin, 'playback/transcoding');
     expect(encoding.H264Crf).toBe(23);
+    const trickplay = await getAdminConfiguration(admin, 'playback/trickplay');
+    expect(trickplay.TrickplayOptions).toMatchObject({ Interval: 10000 });
+    expect(await getAdminSectionRecords(admin, 'playback/trickplay')).toContainEqual({
+      Name: 'TrickplayOptions',
+      Value: trickplay.TrickplayOptions,
+    });
     expect(sent()).toEqual([
       'GET /System/Configuration/networking',
       'GET /System/Configuration/encoding',
+      'GET /System/Configuration',
+      'GET /System/Configuration',
     ]);
   });
 

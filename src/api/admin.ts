@@ -14,6 +14,7 @@ import type {
   VirtualFolder,
 } from './adminTypes';
 import { encodePart, requestAs } from './client';
+import type { ConfigurationBody, ConfigurationDocuments } from './configurationDocuments';
 import type { Credentials, ItemListResponse, ServerUser, UserPolicy } from './types';
 
 export const ADMIN_PATH_MESSAGE = 'Enter an absolute Jellyfin API path.';
@@ -36,7 +37,8 @@ export const ADMIN_RECORD_PATHS: Readonly<Record<string, string>> = {
   'playback/transcoding': ENCODING_CONFIGURATION,
   'playback/resume': SYSTEM_CONFIGURATION,
   'playback/streaming': SYSTEM_CONFIGURATION,
-  'playback/trickplay': ENCODING_CONFIGURATION,
+  // The server keeps the trickplay options in its own configuration, not the encoding one.
+  'playback/trickplay': SYSTEM_CONFIGURATION,
   activity: '/System/ActivityLog/Entries?Limit=100',
   livetv: '/LiveTv/Channels?Limit=100&EnableImages=false',
   'livetv/recordings': '/LiveTv/Recordings?Limit=100&EnableImages=false',
@@ -49,7 +51,7 @@ export const ADMIN_RECORD_PATHS: Readonly<Record<string, string>> = {
 };
 
 /** Where each editable section reads its configuration document. */
-export const ADMIN_CONFIGURATION_PATHS: Readonly<Record<string, string>> = {
+export const ADMIN_CONFIGURATION_PATHS: Readonly<Record<keyof ConfigurationDocuments, string>> = {
   settings: SYSTEM_CONFIGURATION,
   branding: BRANDING_CONFIGURATION,
   networking: NETWORKING_CONFIGURATION,
@@ -57,7 +59,7 @@ export const ADMIN_CONFIGURATION_PATHS: Readonly<Record<string, string>> = {
   'playback/transcoding': ENCODING_CONFIGURATION,
   'playback/resume': SYSTEM_CONFIGURATION,
   'playback/streaming': SYSTEM_CONFIGURATION,
-  'playback/trickplay': ENCODING_CONFIGURATION,
+  'playback/trickplay': SYSTEM_CONFIGURATION,
 };
 
 // Branding is read from its public document but written to the named configuration.
@@ -182,7 +184,7 @@ export async function getAdminConfiguration(
 export async function saveAdminConfiguration(
   credentials: Credentials,
   section: string,
-  document: AdminConfiguration,
+  document: ConfigurationBody,
 ): Promise<void> {
   const path = pathIn(ADMIN_CONFIGURATION_PATHS, section);
   if (path === undefined) throw new Error(NOT_EDITABLE_MESSAGE);
@@ -198,6 +200,12 @@ export interface PasswordBody {
   NewPw: string;
   ResetPassword: boolean;
 }
+
+/** The whole policy, as read with the patch laid over it. */
+export type UserPolicyBody = UserPolicy;
+
+/** No library options are set here: the server applies its defaults. */
+export type AddLibraryBody = Record<string, never>;
 
 export async function createAdminUser(
   credentials: Credentials,
@@ -222,10 +230,8 @@ export async function updateAdminUserPolicy(
 ): Promise<void> {
   if (!user.Id) throw new Error(USER_ID_MESSAGE);
   if (!isObject(user.Policy)) throw new Error(USER_POLICY_MESSAGE);
-  await runAdminPost(credentials, `/Users/${encodePart(user.Id)}/Policy`, {
-    ...user.Policy,
-    ...patch,
-  });
+  const body: UserPolicyBody = { ...user.Policy, ...patch };
+  await runAdminPost(credentials, `/Users/${encodePart(user.Id)}/Policy`, body);
 }
 
 export async function updateAdminUserPassword(
@@ -254,7 +260,8 @@ export async function addAdminLibrary(
     `paths=${encodePart(trimmedPath)}`,
     'refreshLibrary=true',
   ].join('&');
-  await runAdminPost(credentials, `/Library/VirtualFolders?${query}`, {});
+  const body: AddLibraryBody = {};
+  await runAdminPost(credentials, `/Library/VirtualFolders?${query}`, body);
 }
 
 export async function removeAdminLibrary(credentials: Credentials, name: string): Promise<void> {

@@ -29,10 +29,13 @@ export async function markItemUnplayed(credentials: Credentials, itemId: string)
   });
 }
 
+/** The whole item as read, with the edited fields replaced: the server updates the item from the whole record. */
+export type ItemUpdateBody = MediaItem;
+
 export async function updateItemMetadata(
   credentials: Credentials,
   itemId: string,
-  item: MediaItem,
+  item: ItemUpdateBody,
 ): Promise<void> {
   await requestAs(credentials, `/Items/${encodePart(itemId)}`, {
     method: 'POST',

@@ -1,5 +1,9 @@
 // Server records as the media server sends them: PascalCase keys, every field
-// optional, nothing validated. Readers fall back field by field.
+// optional, nothing validated. Readers fall back field by field. The records
+// that end in an index signature keep it on purpose: the hosted service adds
+// fields of its own to items, versions and users, and a record read and sent
+// back whole (policy, configuration, item edits) must keep every field it
+// arrived with. The declared fields are checked against the server's models.
 
 export interface Credentials {
   serverUrl: string;
@@ -48,6 +52,7 @@ export interface MediaStream {
   [key: string]: unknown;
 }
 
+/** Open: the hosted service's versions carry fields of their own (DirectStreamUrl among them). */
 export interface PlaybackSource {
   Id?: string;
   Name?: string;
@@ -96,6 +101,7 @@ export interface TrickplayInfo {
   Bandwidth?: number;
 }
 
+/** Open: the hosted service adds fields to items, and an edited item is sent back whole. */
 export interface MediaItem {
   Id?: string;
   Name?: string;
@@ -204,6 +210,9 @@ export interface UserPolicy {
   IsDisabled?: boolean;
   IsHidden?: boolean;
   EnableAllFolders?: boolean;
+  /** Both providers are required on a policy write; they travel back as read. */
+  AuthenticationProviderId?: string;
+  PasswordResetProviderId?: string;
   [key: string]: unknown;
 }
 

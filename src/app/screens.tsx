@@ -1,9 +1,10 @@
 // Which screen a route mounts, and under which identity: a screen keeps its
 // state while the top route changes to another route of the same identity.
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { HomeScreen } from '../home/HomeScreen';
 import { LoginScreen } from '../ui/LoginScreen';
 import type { Route, RouteName } from './deepLinks';
+import { type Download, lazyComponent } from './lazyDownload';
 import { NotFoundScreen } from './NotFoundScreen';
 import type { ScreenProps } from './navigation';
 import {
@@ -31,28 +32,17 @@ function screen<N extends RouteName>(component: ComponentType<ScreenProps<N>>) {
   return component as unknown as ComponentType<ScreenProps>;
 }
 
-const DOWNLOAD_ATTEMPTS = 3;
-const DOWNLOAD_RETRY_MS = 400;
-
-/** A download that fails is tried again a little later, as a flaky connection needs. */
-async function download<T>(load: () => Promise<T>): Promise<T> {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      return await load();
-    } catch (error) {
-      if (attempt >= DOWNLOAD_ATTEMPTS) throw error;
-      await new Promise((resolve) => setTimeout(resolve, DOWNLOAD_RETRY_MS * attempt));
-    }
-  }
-}
-
 /**
  * A screen in its own download; the router draws nothing in its place until it
  * has arrived. A download that fails for good reaches the error boundary.
  */
-function lazyScreen<N extends RouteName>(load: () => Promise<ComponentType<ScreenProps<N>>>) {
-  return lazy(async () => ({ default: screen(await download(load)) }));
+function lazyScreen<N extends RouteName>(load: Download<ComponentType<ScreenProps<N>>>) {
+  const Screen = lazyComponent(load as unknown as Download<ComponentType<ScreenProps>>);
+  downloads.set(Screen, load);
+  return Screen;
 }
+
+const downloads = new Map<ComponentType<ScreenProps>, () => Promise<unknown>>();
 
 const LibraryLandingScreen = lazyScreen(loadLibraryLandingScreen);
 const ItemScreen = lazyScreen(loadItemScreen);
@@ -103,4 +93,11 @@ export function screenForRoute(route: Route): RouteScreen {
       : { Screen: MusicHomeScreen, identity: 'MusicHomeScreen' };
   }
   return Object.hasOwn(byName, route.name) ? (byName[route.name] as RouteScreen) : catalogue;
+}
+
+/** Starts the download of the route's screen, if it has one of its own. Never fails. */
+export function preloadScreenForRoute(route: Route): void {
+  downloads
+    .get(screenForRoute(route).Screen)?.()
+    .catch(() => {});
 }

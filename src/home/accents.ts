@@ -11,8 +11,16 @@ import {
   type RgbTriple,
   relativeLuminance,
 } from './colorMath';
-import { decodePng } from './decodePng';
-import { EMPTY_MODE_COLOR, readPngDominant, readPngMode, samplePngRegion } from './pngSamplers';
+
+// The PNG reader is needed only once a sample's bytes are in, so it arrives in a
+// download of its own rather than before the first screen.
+async function pngReader() {
+  const [{ decodePng }, samplers] = await Promise.all([
+    import('./decodePng'),
+    import('./pngSamplers'),
+  ]);
+  return { decodePng, ...samplers };
+}
 
 export interface CardControlTints {
   play: string;
@@ -75,6 +83,7 @@ export async function getImageAccent(
     imagePath(item, type === 'Backdrop' ? 'Backdrop/0' : type, 'width=1920&quality=90&format=png'),
     'Accent sample failed',
   );
+  const { readPngDominant } = await pngReader();
   let accent = readPngDominant(bytes);
   if (type === 'Backdrop') {
     const [red, green, blue] = getColorChannels(accent, DEFAULT_ACCENT_TRIPLE);
@@ -104,6 +113,7 @@ export async function getCardControlTints(
     imagePath(item, type, 'fillWidth=160&fillHeight=90&quality=82&format=png'),
     'Card tint sample failed',
   );
+  const { decodePng, samplePngRegion } = await pngReader();
   const image = decodePng(bytes);
   const tint = (region: (typeof TINT_REGIONS)['play']) => {
     const mean = samplePngRegion(image, region.cx, region.cy, region.rx, region.ry);
@@ -121,7 +131,7 @@ export async function getMusicHeaderAccent(
   credentials: Credentials,
   item: MediaItem,
 ): Promise<string> {
-  if (!item.Id) return EMPTY_MODE_COLOR;
+  if (!item.Id) return (await pngReader()).EMPTY_MODE_COLOR;
   const key = `${item.Id}:music-header`;
   const cached = accentCache.get(key);
   if (cached !== undefined) return cached;
@@ -130,7 +140,7 @@ export async function getMusicHeaderAccent(
     imagePath(item, 'Primary', `width=400&quality=90&format=png${primaryTagQuery(item)}`),
     'Music header sample failed',
   );
-  const accent = readPngMode(bytes, true);
+  const accent = (await pngReader()).readPngMode(bytes, true);
   accentCache.set(key, accent);
   return accent;
 }
@@ -156,7 +166,7 @@ export async function getMusicHomeHeaderAccent(
   credentials: Credentials,
   item: MediaItem,
 ): Promise<string> {
-  if (!item.Id) return EMPTY_MODE_COLOR;
+  if (!item.Id) return (await pngReader()).EMPTY_MODE_COLOR;
   const key = `${item.Id}:music-home-header`;
   const cached = accentCache.get(key);
   if (cached !== undefined) return cached;
@@ -165,7 +175,7 @@ export async function getMusicHomeHeaderAccent(
     imagePath(item, 'Primary', `width=200&quality=90&format=png${primaryTagQuery(item)}`),
     'Music home header sample failed',
   );
-  const accent = readPngMode(bytes, false);
+  const accent = (await pngReader()).readPngMode(bytes, false);
   accentCache.set(key, accent);
   return accent;
 }

@@ -3,12 +3,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 import type { Credentials, MediaItem } from '../api/types';
-import {
-  prefetchPlaybackInfoForItem,
-  prefetchPlaybackItemMetadata,
-} from '../playback/playbackPrefetch';
 import { type PlayerTimers, systemTimers } from '../playback/playerTimers';
 import { createFocusPrefetch } from './focusPrefetch';
+
+// The version ranking behind these warm-ups is not needed for Home's first frame.
+const playbackPrefetch = () => import('../playback/playbackPrefetch');
 
 export const ITEM_PREFETCH_COUNT = 6;
 
@@ -24,10 +23,16 @@ export function useContinueWatchingPrefetch(
 
   useEffect(() => {
     if (!credentials || !items) return;
-    for (const item of items.slice(0, ITEM_PREFETCH_COUNT)) {
-      if (item.Id)
-        prefetchPlaybackItemMetadata(queryClient, credentials, item.Id).catch(() => undefined);
-    }
+    const ids = items.slice(0, ITEM_PREFETCH_COUNT).flatMap((item) => (item.Id ? [item.Id] : []));
+    if (ids.length === 0) return;
+    playbackPrefetch().then(
+      ({ prefetchPlaybackItemMetadata }) => {
+        for (const id of ids) {
+          prefetchPlaybackItemMetadata(queryClient, credentials, id).catch(() => undefined);
+        }
+      },
+      () => undefined,
+    );
   }, [queryClient, credentials, items]);
 
   const prefetch = useRef<ReturnType<typeof createFocusPrefetch> | null>(null);
@@ -38,7 +43,9 @@ export function useContinueWatchingPrefetch(
       (itemId) => {
         const { credentials: signedIn, audioLanguage: language } = latest.current;
         if (!signedIn) return Promise.resolve();
-        return prefetchPlaybackInfoForItem(queryClient, signedIn, itemId, language);
+        return playbackPrefetch().then(({ prefetchPlaybackInfoForItem }) =>
+          prefetchPlaybackInfoForItem(queryClient, signedIn, itemId, language),
+        );
       },
     );
   }

@@ -5,13 +5,12 @@ import { type HostInstance, StyleSheet, View } from 'react-native';
 import { getAudioStreamUrl } from '../api/audioStreamUrl';
 import { setItemFavorite } from '../api/itemActions';
 import { reportPlayerState } from '../api/reports';
+import { lazyComponent, OptionalPart } from '../app/lazyDownload';
 import { setViewInert } from '../platform/inertView';
 import { keyValueStore } from '../platform/keyValueStore';
 import { useSession } from '../session/SessionProvider';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { AudioPlaybackSurface, type AudioPlaybackSurfaceHandle } from './AudioPlaybackSurface';
-import { MobileMusicPlayer } from './MobileMusicPlayer';
-import { MusicBar } from './MusicBar';
 import {
   MusicPlaybackContext,
   type MusicPlaybackContextValue,
@@ -29,6 +28,12 @@ export function musicBottomPadding(hasTrack: boolean, width: number): number {
   if (!hasTrack) return 0;
   return width >= MUSIC_WIDE_MIN_WIDTH ? 90 : 74;
 }
+
+// The player is drawn only once music plays, so it arrives in a download of its own.
+const MusicBar = lazyComponent(() => import('./MusicBar').then((m) => m.MusicBar));
+const MobileMusicPlayer = lazyComponent(() =>
+  import('./MobileMusicPlayer').then((m) => m.MobileMusicPlayer),
+);
 
 const appDeps: MusicPlaybackDeps = {
   storage: keyValueStore,
@@ -117,7 +122,11 @@ export function MusicPlaybackProvider({
           onEnded={store.handleEnded}
           onError={store.handleError}
         />
-        {showPlayer ? width >= MUSIC_WIDE_MIN_WIDTH ? <MusicBar /> : <MobileMusicPlayer /> : null}
+        {showPlayer ? (
+          <OptionalPart>
+            {width >= MUSIC_WIDE_MIN_WIDTH ? <MusicBar /> : <MobileMusicPlayer />}
+          </OptionalPart>
+        ) : null}
       </MusicPlaybackContext.Provider>
     </MusicStoreContext.Provider>
   );

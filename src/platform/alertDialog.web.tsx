@@ -1,10 +1,7 @@
 // Web build: the browser's toolkit has no alert of its own, so alerts are kept
 // in a queue and drawn by one host near the root as a modal dialog.
-import { useEffect, useRef, useState } from 'react';
-import { type HostInstance, Modal, StyleSheet, Text, View } from 'react-native';
-import { FocusablePressable } from '../ui/FocusablePressable';
-import { keyed } from '../ui/listKeys';
-import { colors, systemSansFont } from '../ui/theme';
+import { useEffect, useState } from 'react';
+import { lazyComponent, OptionalPart } from '../app/lazyDownload';
 
 export interface AlertButton {
   text: string;
@@ -12,7 +9,7 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
-interface PendingAlert {
+export interface PendingAlert {
   id: number;
   title: string;
   message: string;
@@ -33,10 +30,15 @@ export function showAlert(title: string, message: string, buttons?: AlertButton[
   publish([...queue, { id: nextId++, title, message, buttons: list }]);
 }
 
-function answer(alert: PendingAlert, button: AlertButton | undefined) {
+export function answer(alert: PendingAlert, button: AlertButton | undefined) {
   publish(queue.filter((entry) => entry.id !== alert.id));
   button?.onPress?.();
 }
+
+// Alerts are rare, so the dialog arrives in a download of its own when the first one shows.
+const AlertDialogView = lazyComponent(() =>
+  import('./alertDialogView.web').then((m) => m.AlertDialogView),
+);
 
 export function AlertHost() {
   const [alerts, setAlerts] = useState(queue);
@@ -48,85 +50,10 @@ export function AlertHost() {
     };
   }, []);
   const current = alerts[0];
-  // The safe choice takes the focus: the cancel button, else the first.
-  const safeButton = useRef<HostInstance | null>(null);
-  useEffect(() => {
-    if (current) safeButton.current?.focus();
-  }, [current]);
   if (!current) return null;
-  const cancel = current.buttons.find((button) => button.style === 'cancel');
-  const safeIndex = cancel ? current.buttons.indexOf(cancel) : 0;
   return (
-    <Modal transparent animationType="fade" onRequestClose={() => answer(current, cancel)}>
-      <View style={styles.scrim}>
-        <View style={styles.card} accessibilityRole="alert" testID="alert-dialog">
-          <Text style={styles.title} accessibilityRole="header">
-            {current.title}
-          </Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <View style={styles.buttons}>
-            {keyed(current.buttons, (button) => button.text).map(([key, button]) => (
-              <FocusablePressable
-                key={key}
-                ref={button === current.buttons[safeIndex] ? safeButton : undefined}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => answer(current, button)}
-                style={(focused, pressed, hovered) => [
-                  styles.button,
-                  (focused || hovered) && styles.buttonActive,
-                  focused && styles.buttonFocused,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text
-                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
-                >
-                  {button.text}
-                </Text>
-              </FocusablePressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <OptionalPart>
+      <AlertDialogView alert={current} />
+    </OptionalPart>
   );
 }
-
-const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-  },
-  card: {
-    width: '100%',
-    maxWidth: 380,
-    padding: 22,
-    gap: 10,
-    borderRadius: 12,
-    backgroundColor: colors.surfaceRaised,
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.14)',
-  },
-  title: { fontFamily: systemSansFont, color: colors.text, fontSize: 18, fontWeight: '800' },
-  message: { fontFamily: systemSansFont, color: colors.textMuted, fontSize: 15, lineHeight: 21 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 8 },
-  button: {
-    minWidth: 88,
-    minHeight: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.2)',
-  },
-  buttonActive: { backgroundColor: 'rgba(255,255,255,0.12)' },
-  buttonFocused: { borderColor: '#ffffff' },
-  pressed: { opacity: 0.76 },
-  buttonText: { fontFamily: systemSansFont, color: colors.text, fontSize: 15, fontWeight: '700' },
-  destructive: { color: '#ff6b6b' },
-});

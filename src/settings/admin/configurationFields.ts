@@ -1,7 +1,13 @@
 // The configuration editor's rules: which keys each section edits, how a value
 // is shown in its field, and how the typed text goes back into the document.
+import type { ConfigurationDocuments, DocumentField } from '../../api/configurationDocuments';
 
-export const CONFIGURATION_FIELDS: Readonly<Record<string, readonly string[]>> = {
+type SectionFields = {
+  [S in keyof ConfigurationDocuments]?: readonly DocumentField<ConfigurationDocuments[S]>[];
+};
+
+// Each key must be a field its section's document names, so a misspelt key fails the typecheck.
+const FIELDS = {
   settings: [
     'ServerName',
     'UICulture',
@@ -58,7 +64,9 @@ export const CONFIGURATION_FIELDS: Readonly<Record<string, readonly string[]>> =
     'MaxAudiobookResume',
   ],
   'playback/trickplay': ['TrickplayOptions'],
-};
+} as const satisfies SectionFields;
+
+export const CONFIGURATION_FIELDS: Readonly<Record<string, readonly string[]>> = FIELDS;
 
 /** The section's keys that the document holds, in display order (a null value counts). */
 export function configurationRows(section: string, document: Record<string, unknown>): string[] {

@@ -1,0 +1,11 @@
+// Web build: the page's local storage, under the same unprefixed keys the
+// storage library writes on the web, without loading the library itself.
+import type { KeyValueStore } from './keyValueStore';
+
+export type { KeyValueStore } from './keyValueStore';
+
+export const keyValueStore: KeyValueStore = {
+  getItem: async (key) => window.localStorage.getItem(key),
+  setItem: async (key, value) => window.localStorage.setItem(key, value),
+  removeItem: async (key) => window.localStorage.removeItem(key),
+};
