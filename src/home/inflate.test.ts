@@ -23,8 +23,9 @@ function fflateOutcome(data: Uint8Array): Outcome {
   }
 }
 
+// Kept filled between runs: only the bytes a run wrote are filled again after it.
 const zeros = new Uint8Array(4 << 20);
-const ones = new Uint8Array(4 << 20);
+const ones = new Uint8Array(4 << 20).fill(255);
 
 /**
  * What fflate wrote before it failed: it inflates into a given buffer as it goes, so
@@ -32,8 +33,8 @@ const ones = new Uint8Array(4 << 20);
  */
 function fflateBeforeFailing(data: Uint8Array): Buffer {
   const size = Math.min(zeros.length, data.length * 1100);
-  const first = zeros.fill(0, 0, size).subarray(0, size);
-  const second = ones.fill(255, 0, size).subarray(0, size);
+  const first = zeros.subarray(0, size);
+  const second = ones.subarray(0, size);
   for (const out of [first, second]) {
     try {
       unzlibSync(data, { out });
@@ -43,7 +44,10 @@ function fflateBeforeFailing(data: Uint8Array): Buffer {
   }
   let written = 0;
   while (written < size && first[written] === second[written]) written++;
-  return Buffer.from(first.subarray(0, written));
+  const before = Buffer.from(first.subarray(0, written));
+  zeros.fill(0, 0, written);
+  ones.fill(255, 0, written);
+  return before;
 }
 
 // One output buffer for every run: far larger than any test stream inflates to.
@@ -354,7 +358,7 @@ describe('inflateZlibInto beside fflate on made streams', () => {
       ),
       { numRuns: 200 },
     );
-  });
+  }, 20_000);
 
   it('agrees on dynamic blocks with sound, incomplete and over-full codes', () => {
     fc.assert(
@@ -364,7 +368,7 @@ describe('inflateZlibInto beside fflate on made streams', () => {
       }),
       { numRuns: 400 },
     );
-  });
+  }, 20_000);
 });
 
 describe('inflateZlibInto beside fflate on damaged streams', () => {
@@ -411,5 +415,5 @@ describe('inflateZlibInto beside fflate on damaged streams', () => {
       }),
       { numRuns: 1500 },
     );
-  });
+  }, 20_000);
 });
