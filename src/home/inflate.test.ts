@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { Unzlib, unzlibSync, zlibSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { type Block, type Token, zlibStream } from '../../test/deflateWriter';
+import { noise } from '../../test/noise';
 import { inflateZlibInto } from './inflate';
 
 type Outcome = { bytes: Buffer } | { error: string };
@@ -106,33 +107,21 @@ function expectSameAsFflate(data: Uint8Array, cuts?: number[], upToFailure = fal
   return expected;
 }
 
-function random(length: number, seed: number): Uint8Array {
-  const out = new Uint8Array(length);
-  let state = seed >>> 0 || 1;
-  for (let i = 0; i < length; i++) {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    out[i] = state & 255;
-  }
-  return out;
-}
-
 // Inputs with different match and code-length profiles.
 const INPUTS: Record<string, Uint8Array> = {
   empty: new Uint8Array(0),
-  'random 70 KB': random(70_000, 1),
+  'random 70 KB': noise(70_000, 1),
   'one byte repeated': new Uint8Array(100_000).fill(7),
   // Geometric byte frequencies give codes up to 15 bits long.
-  skewed: random(60_000, 2).map((byte) => Math.clz32(byte | 1) - 24 + (byte & 1) * 40),
+  skewed: noise(60_000, 2).map((byte) => Math.clz32(byte | 1) - 24 + (byte & 1) * 40),
   'gradient rows': Uint8Array.from({ length: 120_000 }, (_, i) => ((i % 3000) >> 4) + (i % 3)),
   // A block repeated just inside and just outside the 32 KiB window.
   'repeats at the window edge': (() => {
-    const block = random(32_700, 3);
+    const block = noise(32_700, 3);
     const out = new Uint8Array(32_700 * 2 + 32_800 * 2);
     out.set(block, 0);
     out.set(block, 32_700);
-    out.set(random(32_800, 4), 65_400);
+    out.set(noise(32_800, 4), 65_400);
     out.set(out.subarray(65_400, 98_200), 98_200);
     return out;
   })(),
@@ -171,7 +160,7 @@ describe('inflateZlibInto on streams zlib and fflate write', () => {
   });
 
   it('stops once the output is full, reading nothing after that point', () => {
-    const input = random(50_000, 9);
+    const input = noise(50_000, 9);
     const stream = deflateSync(input, { level: 1 });
     // Garble the second half of the compressed data: read to its end, it fails.
     const damaged = stream.slice();
@@ -338,7 +327,7 @@ describe('inflateZlibInto beside fflate on made streams', () => {
     ['reserved length codes 286 and 287', 10, [286, 287].map((symbol) => ({ symbol })), true],
   ] as Array<[string, number, Token[], boolean]>)('%s', (_, prefix, tokens, accepted) => {
     const stream = zlibStream([
-      { kind: 'stored', bytes: random(prefix, 11) },
+      { kind: 'stored', bytes: noise(prefix, 11) },
       { kind: 'fixed', tokens },
     ]);
     expect('bytes' in expectSameAsFflate(stream)).toBe(accepted);
@@ -352,7 +341,7 @@ describe('inflateZlibInto beside fflate on made streams', () => {
         fc.array(fc.nat(), { maxLength: 3 }),
         (prefix, blocks, cuts) => {
           // One stored block first (at most 65535 bytes) gives matches a window to reach.
-          const all: Block[] = [{ kind: 'stored', bytes: random(prefix, prefix + 1) }, ...blocks];
+          const all: Block[] = [{ kind: 'stored', bytes: noise(prefix, prefix + 1) }, ...blocks];
           expectSameAsFflate(zlibStream(all), cuts, true);
         },
       ),
@@ -363,7 +352,7 @@ describe('inflateZlibInto beside fflate on made streams', () => {
   it('agrees on dynamic blocks with sound, incomplete and over-full codes', () => {
     fc.assert(
       fc.property(dynamicBlock, fc.array(fc.nat(), { maxLength: 2 }), (dynamic, cuts) => {
-        const stream = zlibStream([{ kind: 'stored', bytes: random(300, 5) }, dynamic]);
+        const stream = zlibStream([{ kind: 'stored', bytes: noise(300, 5) }, dynamic]);
         expectSameAsFflate(stream, cuts, true);
       }),
       { numRuns: 400 },
@@ -375,9 +364,9 @@ describe('inflateZlibInto beside fflate on damaged streams', () => {
   const pool = [
     deflateSync(INPUTS.skewed?.subarray(0, 3000) as Uint8Array),
     deflateSync(INPUTS['gradient rows']?.subarray(0, 6000) as Uint8Array, { level: 9 }),
-    deflateSync(random(2000, 7), { strategy: constants.Z_FIXED }),
+    deflateSync(noise(2000, 7), { strategy: constants.Z_FIXED }),
     zlibSync(INPUTS.text?.subarray(0, 4000) as Uint8Array, { level: 1 }),
-    zlibSync(random(500, 8), { level: 0 }),
+    zlibSync(noise(500, 8), { level: 0 }),
   ];
 
   const damaged = fc.oneof(
