@@ -9,15 +9,48 @@ import { storeCredentialsBeforeLoad } from '../e2e/harness';
 import { type BenchWorld, median, startBenchWorld } from './browserBench';
 
 const RUNS = Number(process.argv[2] ?? 5);
+/** Also lists the last run's requests with their times ("trace" as the second argument). */
+const TRACE = process.argv[3] === 'trace';
 
+// Marks, in page time, of each step between the press and the first frame: the
+// route change, the video element, its source, its metadata and the first frame;
+// the page's resource timings give the requests.
 const FRAME_MARKS = `(() => {
   const marks = {};
   window.__startupMarks = marks;
-  document.addEventListener('pointerdown', () => { marks.pressed ??= performance.now(); }, true);
+  document.addEventListener('pointerdown', () => {
+    if (!(marks.pressed >= 0)) marks.pressed = performance.now();
+  }, true);
+  const push = history.pushState;
+  history.pushState = function (...args) { marks.route ??= performance.now(); return push.apply(this, args); };
+  const source = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
+  Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+    ...source,
+    set(value) { marks.srcSet ??= performance.now(); source.set.call(this, value); },
+  });
+  new MutationObserver(() => {
+    if (marks.videoMounted === undefined && document.querySelector('video')) marks.videoMounted = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+  document.addEventListener('loadedmetadata', () => { marks.loadedmetadata ??= performance.now(); }, true);
   document.addEventListener('loadeddata', (event) => {
+    marks.loadeddata ??= performance.now();
     event.target.requestVideoFrameCallback?.(() => { marks.firstFrame ??= performance.now(); });
   }, true);
 })();`;
+
+/** The steps printed in order, each as page time after the press (or the launch). */
+const STEPS = ['route', 'videoMounted', 'srcSet', 'loadedmetadata', 'loadeddata', 'firstFrame'];
+
+/** Page-time start and end of requests whose address matches, from resource timing. */
+async function resourceSpans(page: Page): Promise<{ name: string; start: number; end: number }[]> {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => ({
+      name: entry.name,
+      start: entry.startTime,
+      end: (entry as PerformanceResourceTiming).responseEnd,
+    })),
+  );
+}
 
 interface Case {
   name: string;
@@ -27,6 +60,8 @@ interface Case {
   sourceLabel?: RegExp;
   stream: RegExp;
   goals: { press: number; launch: number };
+  /** Also times a bare video element on the stream (files only: it has no HLS player). */
+  bareElement?: boolean;
 }
 
 interface Timed {
@@ -116,17 +151,58 @@ async function fromPress(world: BenchWorld, benchCase: Case, rest = false) {
     await page.waitForTimeout(REST_ON_PLAY_MS);
     await page.waitForLoadState('networkidle');
   }
+  // Only the press of Play counts: the version menu's clicks came before it.
+  await page.evaluate(() => {
+    (window as unknown as { __startupMarks: Record<string, number> }).__startupMarks.pressed =
+      Number.NaN;
+  });
   const pressedAt = Date.now();
   await page.getByTestId('item-play').click();
   const marks = await waitForFrame(page);
   const waiting = waitingRequests(world, timed, pressedAt, benchCase.stream);
+  const spans = await resourceSpans(page);
   await context.close();
+  const stream = timed.find((entry) => benchCase.stream.test(entry.request.url()));
+  return outcome(marks, marks.pressed ?? Number.NaN, waiting, spans, stream?.request.url());
+}
+
+interface Outcome {
+  ms: number;
+  roundTrips: number;
+  calls: string[];
+  /** Each step's time after the start, when it happened. */
+  steps: Record<string, number>;
+  /** Requests that started after the start, as "path start–end" after it. */
+  requests: string[];
+  streamAddress?: string;
+}
+
+function outcome(
+  marks: Record<string, number>,
+  origin: number,
+  waiting: Timed[],
+  spans: { name: string; start: number; end: number }[],
+  streamAddress?: string,
+): Outcome {
+  const steps: Record<string, number> = {};
+  for (const step of STEPS) {
+    const at = marks[step];
+    if (at !== undefined) steps[step] = at - origin;
+  }
   return {
-    ms: (marks.firstFrame ?? Number.NaN) - (marks.pressed ?? Number.NaN),
+    ms: (marks.firstFrame ?? Number.NaN) - origin,
     roundTrips: dependentRoundTrips(waiting),
     calls: waiting.map(
       (entry) => `${entry.request.method()} ${new URL(entry.request.url()).pathname}`,
     ),
+    steps,
+    streamAddress,
+    requests: spans
+      .filter((span) => span.start >= origin && span.start <= (marks.firstFrame ?? Infinity))
+      .map((span) => {
+        const path = new URL(span.name).pathname.split('/').slice(-2).join('/');
+        return `${path} ${(span.start - origin).toFixed(0)}–${(span.end - origin).toFixed(0)}`;
+      }),
   };
 }
 
@@ -137,14 +213,35 @@ async function fromLaunchLink(world: BenchWorld, benchCase: Case) {
   await page.goto(`${world.appUrl}/play/${benchCase.itemId}${query}`);
   const marks = await waitForFrame(page);
   const waiting = waitingRequests(world, timed, openedAt, benchCase.stream);
+  const spans = await resourceSpans(page);
   await context.close();
-  return {
-    ms: marks.firstFrame ?? Number.NaN,
-    roundTrips: dependentRoundTrips(waiting),
-    calls: waiting.map(
-      (entry) => `${entry.request.method()} ${new URL(entry.request.url()).pathname}`,
-    ),
-  };
+  // Page time starts with the navigation.
+  return outcome(marks, 0, waiting, spans);
+}
+
+/**
+ * The browser's own share: a bare page whose one video element is given the
+ * stream address the player opened, timed from the address set to the first frame.
+ */
+async function bareElement(world: BenchWorld, address: string): Promise<number> {
+  const context = await world.browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  await page.setContent('<video playsinline preload="auto" style="width:100%"></video>');
+  const ms = await page.evaluate(
+    (src) =>
+      new Promise<number>((resolve) => {
+        const video = document.querySelector('video') as HTMLVideoElement;
+        video.addEventListener('loadeddata', () => {
+          video.requestVideoFrameCallback(() => resolve(performance.now() - started));
+        });
+        video.addEventListener('loadedmetadata', () => video.play().catch(() => {}));
+        const started = performance.now();
+        video.src = src;
+      }),
+    address,
+  );
+  await context.close();
+  return ms;
 }
 
 async function main(): Promise<void> {
@@ -163,6 +260,7 @@ async function main(): Promise<void> {
         itemId: direct.Id,
         stream: /\/stream\?/,
         goals: { press: 100, launch: 300 },
+        bareElement: true,
       },
       {
         name: 'managed HLS (server transcode)',
@@ -174,6 +272,7 @@ async function main(): Promise<void> {
       },
     ];
     for (const benchCase of cases) {
+      let streamAddress = '';
       console.log(`\n${benchCase.name}, ${RUNS} runs each (median; to the first decoded frame)`);
       for (const [label, run, goal] of [
         ['press of Play on the title page', fromPress, benchCase.goals.press],
@@ -184,7 +283,7 @@ async function main(): Promise<void> {
         ],
         ['cold open of the launch link', fromLaunchLink, benchCase.goals.launch],
       ] as const) {
-        const runs = [];
+        const runs: Outcome[] = [];
         for (let i = 0; i < RUNS; i++) runs.push(await run(world, benchCase));
         const ms = median(runs.map((entry) => entry.ms));
         const last = runs[runs.length - 1];
@@ -195,6 +294,20 @@ async function main(): Promise<void> {
         console.log(
           `    round trips waiting on one another before the stream: ${last?.roundTrips} ` +
             `(${last?.calls.join(', ') || 'none'})`,
+        );
+        if (last?.streamAddress) streamAddress = last.streamAddress;
+        const steps = STEPS.filter((step) => runs.every((entry) => step in entry.steps)).map(
+          (step) => `${step} ${median(runs.map((entry) => entry.steps[step] ?? 0)).toFixed(0)}`,
+        );
+        console.log(`    steps (median ms after the start): ${steps.join(', ')}`);
+        if (TRACE) console.log(`    requests of the last run: ${last?.requests.join('; ')}`);
+      }
+      if (benchCase.bareElement && streamAddress) {
+        const runs: number[] = [];
+        for (let i = 0; i < RUNS; i++) runs.push(await bareElement(world, streamAddress));
+        console.log(
+          `  for comparison, a bare video element given the same address: ${median(runs).toFixed(0)} ms ` +
+            `(${runs.map((ms) => ms.toFixed(0)).join(', ')}), from the address set to the first frame`,
         );
       }
     }

@@ -20,7 +20,7 @@ import {
 import { useSession } from '../session/SessionProvider';
 import { type Route, routeFromDeepLink, routePath } from './deepLinks';
 import type { Navigation, ScreenProps } from './navigation';
-import { screenForRoute } from './screens';
+import { preloadScreenForRoute, screenForRoute } from './screens';
 
 export const ROUTER_STATE_KEY = 'vantorix-native-router';
 
@@ -80,7 +80,10 @@ export function NativeRouter() {
     let shown = true;
     getLaunchLink()
       .then((address) => {
-        if (shown) setLaunch({ resolved: true, route: routeFromDeepLink(address ?? '') ?? null });
+        const route = routeFromDeepLink(address ?? '') ?? null;
+        // The launch link's screen downloads while the session is restored, not after.
+        if (route) preloadScreenForRoute(route);
+        if (shown) setLaunch({ resolved: true, route });
       })
       .catch(() => {
         if (shown) setLaunch({ resolved: true, route: null });

@@ -16,12 +16,48 @@ export async function download<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
+/** Starts (or joins) a download; `arrived` has what it brought once it is in. */
+export interface Download<T> {
+  (): Promise<T>;
+  arrived(): T | undefined;
+}
+
+export function downloadOnce<T>(load: () => Promise<T>): Download<T> {
+  let arrived: T | undefined;
+  const start = () =>
+    load().then((value) => {
+      arrived = value;
+      return value;
+    });
+  return Object.assign(start, { arrived: () => arrived });
+}
+
+function isDownload<T>(load: () => Promise<T>): load is Download<T> {
+  return typeof (load as Partial<Download<T>>).arrived === 'function';
+}
+
 /**
  * A component in its own download: nothing is drawn in its place until it has
  * arrived, and a download that fails for good reaches the nearest error boundary.
+ * One that has arrived already (fetched ahead, as the title page does for the
+ * player) is handed over through a thenable that answers when asked, so that its
+ * first draw does not suspend: React holds a reveal after a fallback back by 300 ms.
  */
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await download(load) }));
+export function lazyComponent<P extends object>(
+  load: (() => Promise<ComponentType<P>>) | Download<ComponentType<P>>,
+) {
+  return lazy(() => {
+    const arrived = isDownload(load) ? load.arrived() : undefined;
+    if (!arrived) return download(load).then((component) => ({ default: component }));
+    const answered = { default: arrived };
+    const now = {
+      // biome-ignore lint/suspicious/noThenProperty: lazy only subscribes; this one answers at once
+      then(resolve: (value: typeof answered) => void) {
+        resolve(answered);
+      },
+    };
+    return now as unknown as Promise<typeof answered>;
+  });
 }
 
 /**

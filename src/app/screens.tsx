@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { HomeScreen } from '../home/HomeScreen';
 import { LoginScreen } from '../ui/LoginScreen';
 import type { Route, RouteName } from './deepLinks';
-import { lazyComponent } from './lazyDownload';
+import { type Download, lazyComponent } from './lazyDownload';
 import { NotFoundScreen } from './NotFoundScreen';
 import type { ScreenProps } from './navigation';
 import {
@@ -36,9 +36,13 @@ function screen<N extends RouteName>(component: ComponentType<ScreenProps<N>>) {
  * A screen in its own download; the router draws nothing in its place until it
  * has arrived. A download that fails for good reaches the error boundary.
  */
-function lazyScreen<N extends RouteName>(load: () => Promise<ComponentType<ScreenProps<N>>>) {
-  return lazyComponent(async () => screen(await load()));
+function lazyScreen<N extends RouteName>(load: Download<ComponentType<ScreenProps<N>>>) {
+  const Screen = lazyComponent(load as unknown as Download<ComponentType<ScreenProps>>);
+  downloads.set(Screen, load);
+  return Screen;
 }
+
+const downloads = new Map<ComponentType<ScreenProps>, () => Promise<unknown>>();
 
 const LibraryLandingScreen = lazyScreen(loadLibraryLandingScreen);
 const ItemScreen = lazyScreen(loadItemScreen);
@@ -89,4 +93,11 @@ export function screenForRoute(route: Route): RouteScreen {
       : { Screen: MusicHomeScreen, identity: 'MusicHomeScreen' };
   }
   return Object.hasOwn(byName, route.name) ? (byName[route.name] as RouteScreen) : catalogue;
+}
+
+/** Starts the download of the route's screen, if it has one of its own. Never fails. */
+export function preloadScreenForRoute(route: Route): void {
+  downloads
+    .get(screenForRoute(route).Screen)?.()
+    .catch(() => {});
 }

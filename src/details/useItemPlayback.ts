@@ -7,6 +7,8 @@ import type { Credentials, MediaItem, PlaybackSource, ServerUser } from '../api/
 import type { Navigation } from '../app/navigation';
 import { loadPlayerScreen } from '../app/screenLoaders';
 import { createFocusPrefetch, type FocusPrefetch } from '../home/focusPrefetch';
+import { preloadHlsPlayback } from '../platform/hlsPlayback';
+import { isManagedHlsSource } from '../playback/delivery';
 import { sharePlayerItem } from '../playback/playbackPrefetch';
 import {
   PLAYER_SOURCE_CATALOG_STALE_MS,
@@ -77,6 +79,11 @@ export function useItemPlayback({
     [state.rankedSources],
   );
   const chosen = state.source;
+  // A version the server streams as HLS needs the HLS player too: it loads now, not after Play.
+  const managedHls = chosen !== undefined && isManagedHlsSource(chosen);
+  useEffect(() => {
+    if (managedHls) preloadHlsPlayback();
+  }, [managedHls]);
 
   // Once focus or the pointer has rested on Play, the chosen version's playback info
   // is fetched into the player's own entry, so that the press starts the stream at once.

@@ -15,8 +15,7 @@ interface NativeCommands {
 
 const Commands = codegenNativeCommands<NativeCommands>({ supportedCommands: ['seek'] });
 
-/** The native view plays HLS itself: there is nothing to fetch ahead. */
-export function preloadHlsPlayback(): void {}
+export { preloadHlsPlayback } from './hlsPlayback';
 
 export function VantorixMpvView({ ref, ...props }: VantorixMpvViewProps) {
   const native = useRef<ComponentRef<HostComponent<NativeProps>>>(null);

@@ -8,26 +8,11 @@ import { StyleSheet, View } from 'react-native';
 import { headersForStreamRequest } from '../api/mediaServerHeaders';
 import { decideHlsRecovery, type HlsErrorEvent } from '../playback/hlsRecovery';
 import { isHlsUri } from '../player/hlsPlaylist';
+import { loadHls } from './hlsPlayback.web';
 import type { VantorixMpvViewProps } from './mpvViewTypes';
 import { useSubtitleDrawing } from './subtitles/useSubtitleDrawing.web';
 
-type HlsModule = typeof import('hls.js');
-
-let hlsModule: Promise<HlsModule> | undefined;
-
-function loadHls(): Promise<HlsModule> {
-  hlsModule ??= import('hls.js');
-  // A failed load may be tried again by the next view.
-  hlsModule.catch(() => {
-    hlsModule = undefined;
-  });
-  return hlsModule;
-}
-
-/** Starts fetching hls.js ahead of an HLS address, such as while its playlist is awaited. */
-export function preloadHlsPlayback(): void {
-  loadHls().catch(() => {});
-}
+export { preloadHlsPlayback } from './hlsPlayback.web';
 
 const MEDIA_ERROR_TEXT: Record<number, string> = {
   1: 'Playback of the video was aborted.',

@@ -30,6 +30,19 @@ export function playerLayoutFlags(
 const LOADING = 'Loading…';
 const UNAVAILABLE = 'Unavailable';
 
+// Making a clock format costs far more than using one, and the controls ask on every progress tick.
+const clockFormats = new Map<string, Intl.DateTimeFormat>();
+
+function clockFormat(locale: string | undefined): Intl.DateTimeFormat {
+  const key = locale ?? '';
+  let format = clockFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' });
+    clockFormats.set(key, format);
+  }
+  return format;
+}
+
 /** The clock time at which playback ends, from the decoder's own duration. */
 export function finishesAt(
   duration: number,
@@ -39,7 +52,7 @@ export function finishesAt(
 ): string {
   if (!(duration > 1)) return '';
   const end = new Date(now.getTime() + Math.max(0, duration - position) * 1000);
-  return end.toLocaleTimeString(locale, { hour: 'numeric', minute: '2-digit' });
+  return clockFormat(locale).format(end);
 }
 
 export function topBarTitle(item: MediaItem | undefined): string {
