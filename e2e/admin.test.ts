@@ -84,6 +84,17 @@ test('a configuration section saves its edited document, keeping unset fields un
   await page.getByRole('button', { name: 'ENABLE THROTTLING: Off' }).click();
   await page.getByRole('button', { name: 'ENABLE THROTTLING: On' }).waitFor();
   assert.equal(world.devServer.app.state.admin.document('encoding').EnableThrottling, true);
+
+  // The trickplay options are kept in the server configuration.
+  await page.getByRole('tab', { name: 'Trickplay' }).click();
+  const options = page.getByLabel('TRICKPLAY OPTIONS', { exact: true });
+  const shown = JSON.parse(await options.inputValue());
+  assert.equal(shown.Interval, 10000);
+  await options.fill(JSON.stringify({ ...shown, Interval: 5000 }));
+  await page.getByRole('button', { name: 'Save configuration' }).click();
+  await page.getByText('Trickplay configuration saved.').waitFor();
+  const system = world.devServer.app.state.admin.document('system');
+  assert.deepEqual(system.TrickplayOptions, { ...shown, Interval: 5000 });
   await closeAdmin(opened);
 });
 
