@@ -2,7 +2,7 @@
 import { AppRegistry } from 'react-native';
 import App from './src/app/App';
 import { ROOT_COMPONENT_NAME } from './src/app/rootName';
-import { applyDefaultTextFont } from './src/platform/defaultTextFont';
+import { applyDefaultTextFont } from './src/platform/appText';
 import { systemSansFont } from './src/ui/theme';
 
 applyDefaultTextFont(systemSansFont);

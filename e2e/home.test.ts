@@ -52,6 +52,19 @@ async function poll(page: Page, check: () => boolean): Promise<void> {
   throw new Error('condition never held');
 }
 
+/**
+ * Moves the page's fake clock on in small steps, pausing in real time between
+ * them, until the check holds; at most `limitMs` of page time.
+ */
+async function runClockUntil(page: Page, check: () => boolean, limitMs = 5000): Promise<void> {
+  for (let spent = 0; spent <= limitMs; spent += 20) {
+    if (await page.evaluate(check)) return;
+    await page.clock.runFor(20);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error('condition never held');
+}
+
 /** Polls from the test's side: the page's own timers may run on a fake clock. */
 async function waitForHeroTitle(page: Page, not?: string): Promise<string> {
   for (let attempt = 0; attempt < 200; attempt++) {
@@ -183,12 +196,11 @@ test('the hero advances on the clock, stops once scrolled past, and its buttons 
   assert.equal(await heroTitle(page), shown);
   await page.clock.runFor(2500);
   const second = await waitForHeroTitle(page, shown);
-  // The new title fades in once its backdrop has arrived.
-  await page.clock.runFor(600);
-  const opacity = await page
-    .getByTestId('hero-content')
-    .evaluate((node) => Number(getComputedStyle(node).opacity));
-  assert.equal(opacity, 1);
+  // The new title fades in once its backdrop has arrived, which takes real time.
+  await runClockUntil(page, () => {
+    const content = document.querySelector('[data-testid="hero-content"]');
+    return !!content && Number(getComputedStyle(content).opacity) === 1;
+  });
 
   // Scrolled past the hero, the carousel holds still.
   await page.mouse.move(640, 600);

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 import App from '../src/app/App';
 import { ROOT_COMPONENT_NAME } from '../src/app/rootName';
-import { applyDefaultTextFont } from '../src/platform/defaultTextFont';
+import { applyDefaultTextFont } from '../src/platform/appText';
 import { installFocusNavigation } from '../src/platform/focusNavigation';
 import { systemSansFont } from '../src/ui/theme';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Text } from '../platform/appText';
 import { AppErrorBoundary } from './AppErrorBoundary';
 
 const INSETS = { top: 0, right: 0, bottom: 0, left: 0 };

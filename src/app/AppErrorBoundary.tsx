@@ -2,8 +2,9 @@
 // app's one log line, and on "Try Again" builds its children anew.
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { Text } from '../platform/appText';
 import { alertCardStyles } from '../ui/alertCardStyles';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { colors, radius, spacing } from '../ui/theme';

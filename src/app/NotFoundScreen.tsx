@@ -1,7 +1,8 @@
 // The screen of a link whose path names no screen: it offers the way home.
 import CircleHelp from 'lucide-react-native/icons/circle-question-mark';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { colors, radius, spacing, systemSansFont } from '../ui/theme';

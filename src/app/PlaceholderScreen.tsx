@@ -1,5 +1,6 @@
 // Stand-in for a screen that is not built yet: shows its route's name and params.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../platform/appText';
 import type { ScreenProps } from './navigation';
 
 export function PlaceholderScreen({ route }: Partial<ScreenProps>) {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { type ComponentType, Suspense } from 'react';
-import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
+import { Text } from '../platform/appText';
 import { downloadOnce, lazyComponent } from './lazyDownload';
 
 function Shown() {

@@ -1,10 +1,11 @@
 // The selected season's episodes: a row of landscape cards or a vertical list,
 // placeholders on a first load, the loading badge while another season loads.
 import { useRef } from 'react';
-import { ActivityIndicator, Animated, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, FlatList, StyleSheet, View } from 'react-native';
 import type { Credentials, MediaItem } from '../api/types';
 import type { Navigation } from '../app/navigation';
 import { LandscapeMediaCard } from '../home/LandscapeMediaCard';
+import { Text } from '../platform/appText';
 import { systemSansFont } from '../ui/theme';
 import { EdgeScrollButtons } from './EdgeScrollButton';
 import { isPointerPlatform } from './isPointerPlatform';

@@ -2,9 +2,10 @@
 // writers, studios and (for administrators) technical tags in the sidebar.
 // Server texts are drawn as plain text.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ItemPerson, MediaItem } from '../api/types';
 import type { Navigation } from '../app/navigation';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { keyed } from '../ui/listKeys';
 import { colors, systemSansFont } from '../ui/theme';

@@ -1,10 +1,11 @@
 // The top of the title details: backdrop, shade and, once the accent is settled,
 // the title's facts, actions, overview and directors.
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { imageSource } from '../api/imageSource';
 import type { Credentials, MediaItem } from '../api/types';
 import type { Navigation } from '../app/navigation';
+import { Text } from '../platform/appText';
 import { useNativeAnimationDriver } from '../ui/nativeDriver';
 import { colors, systemSansFont } from '../ui/theme';
 import type { AccentSet } from './accentSet';

@@ -1,5 +1,6 @@
 // The row of tabs under the hero; the active one carries a bar in the accent.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { systemSansFont } from '../ui/theme';
 import { TAB_BAR_COLOR } from './HeroShade';

@@ -1,7 +1,8 @@
 // Mark an episode played or unplayed; the toggle is the screen's, set at once.
 import Circle from 'lucide-react-native/icons/circle';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { systemSansFont } from '../ui/theme';
 import { type AccentSet, tint } from './accentSet';

@@ -2,10 +2,11 @@
 // title, duration, two lines of overview and a progress bar.
 import Check from 'lucide-react-native/icons/check';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { type ImageKind, imageSource } from '../api/imageSource';
 import type { Credentials, MediaItem } from '../api/types';
 import { AuthImage } from '../platform/AuthImage';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { colors, systemSansFont } from '../ui/theme';
 import {

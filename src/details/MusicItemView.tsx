@@ -8,7 +8,6 @@ import {
   FlatList,
   type ListRenderItemInfo,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { getItems } from '../api/catalogue';
@@ -23,6 +22,7 @@ import { MusicShell, useMusicShell } from '../music/MusicShell';
 import { useMusicPlayback } from '../music/musicPlaybackContext';
 import { useMusicScrollIndicator } from '../music/useMusicScrollIndicator';
 import { useMusicShellData } from '../music/useMusicShellData';
+import { Text } from '../platform/appText';
 import { useSession } from '../session/SessionProvider';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';

@@ -1,5 +1,6 @@
 // A panel's one-line status: loading with an indicator, or an empty result.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/appText';
 import { colors, systemSansFont } from '../ui/theme';
 
 export function PanelStatus({ text, busyColor }: { text: string; busyColor?: string }) {

@@ -4,7 +4,7 @@
 import { useQuery } from '@tanstack/react-query';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { getItem, getPersonFilmography } from '../api/catalogue';
 import { imageSource } from '../api/imageSource';
@@ -12,6 +12,7 @@ import type { MediaItem } from '../api/types';
 import type { ScreenProps } from '../app/navigation';
 import { MediaShelf } from '../home/MediaShelf';
 import { AuthImage } from '../platform/AuthImage';
+import { Text } from '../platform/appText';
 import { useSession } from '../session/SessionProvider';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { MatureTopNav } from '../ui/MatureTopNav';

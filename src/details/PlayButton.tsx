@@ -1,6 +1,7 @@
 // Play or Resume: filled with the accent, handing the chosen version to the player.
 import Play from 'lucide-react-native/icons/play';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { systemSansFont } from '../ui/theme';
 import type { AccentSet } from './accentSet';

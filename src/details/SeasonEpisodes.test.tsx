@@ -62,6 +62,12 @@ function selectedSeason(): string | null {
   );
 }
 
+/** The opacity the episode list is drawn with. */
+function fadeLevel(): number {
+  const list = screen.getByTestId('episodes').firstElementChild as HTMLElement | null;
+  return Number(list?.style.opacity || 1);
+}
+
 describe('SeasonEpisodes', () => {
   it('a series opens on the first listed season, whatever its number', async () => {
     const { id } = seriesNamed('Lighthouse Keepers');
@@ -107,8 +113,12 @@ describe('SeasonEpisodes', () => {
     expect(selectedSeason()).toBe('Season 2');
     expect((await screen.findByTestId('episodes-loading')).textContent).toBe('Loading Season 2');
     expect(screen.getByText('E1: Chapter 1')).toBeTruthy();
+    // The old list stays dimmed while it stands in, and comes back once the new one is there.
+    await waitFor(() => expect(fadeLevel()).toBeCloseTo(0.38, 2));
+    expect(screen.queryByTestId('episodes-loading')).not.toBeNull();
     await screen.findByText('E1: Chapter 11', {}, { timeout: 5000 });
     expect(screen.queryByTestId('episodes-loading')).toBeNull();
+    await waitFor(() => expect(fadeLevel()).toBe(1));
   });
 
   it('shows placeholders on the first load of a season', async () => {

@@ -1,7 +1,8 @@
 // The strip of season buttons, centred on the selected season.
 import { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import type { MediaItem } from '../api/types';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { systemSansFont } from '../ui/theme';
 import { tint } from './accentSet';

@@ -1,7 +1,8 @@
 // An episode's link to its series, in the accent, underlined under focus or pointer.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { MediaItem } from '../api/types';
 import type { Navigation } from '../app/navigation';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { systemSansFont } from '../ui/theme';
 

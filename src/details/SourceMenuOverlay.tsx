@@ -2,17 +2,10 @@
 // versions at the measured frame. It does not take the back key.
 import Check from 'lucide-react-native/icons/check';
 import { useEffect, useRef } from 'react';
-import {
-  Animated,
-  Easing,
-  type HostInstance,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, type HostInstance, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { PlaybackSource } from '../api/types';
+import { Text } from '../platform/appText';
 import { getPlaybackSourceLabel } from '../playback/sourceLabel';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { useNativeAnimationDriver } from '../ui/nativeDriver';

@@ -1,6 +1,7 @@
 // Start Over: plays the title from its beginning, shown only with a resume point.
 import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { systemSansFont } from '../ui/theme';
 

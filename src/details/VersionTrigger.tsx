@@ -2,9 +2,10 @@
 // turns while the menu is open.
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import type { Ref } from 'react';
-import { type HostInstance, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { PlaybackSource } from '../api/types';
+import { Text } from '../platform/appText';
 import { getPlaybackSourceLabel } from '../playback/sourceLabel';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { colors, systemSansFont } from '../ui/theme';

@@ -1,9 +1,10 @@
 // The tiles of the streaming landing: a large featured tile, a small one, and
 // the faint block that stands in for either while the services load.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { StreamingServiceLogo } from '../home/StreamingServiceLogo';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { radius, systemSansFont } from '../ui/theme';
 import type { ProviderBrand } from './providerBrands';

@@ -1,7 +1,8 @@
 // The collections overview: curated and streaming-service collections as
 // rows of square tiles. It needs no server call.
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../app/navigation';
+import { Text } from '../platform/appText';
 import { MatureTopNav } from '../ui/MatureTopNav';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { colors, systemSansFont } from '../ui/theme';

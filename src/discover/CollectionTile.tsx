@@ -1,8 +1,9 @@
 // One square tile of the collections overview: tinted gradient, a soft glow,
 // a bar along the bottom and the name; it grows a little while highlighted.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { colors, radius, systemSansFont } from '../ui/theme';
 import type { CollectionDefinition } from './collections';

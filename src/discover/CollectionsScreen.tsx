@@ -1,6 +1,7 @@
 // The screen of the "Collections" route: the overview, or one collection.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../app/navigation';
+import { Text } from '../platform/appText';
 import { useSession } from '../session/SessionProvider';
 import { MatureTopNav } from '../ui/MatureTopNav';
 import { colors, systemSansFont } from '../ui/theme';

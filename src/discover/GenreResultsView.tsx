@@ -3,9 +3,10 @@
 import ArrowDownUp from 'lucide-react-native/icons/arrow-down-up';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import type { Credentials, MediaItem } from '../api/types';
 import type { Navigation } from '../app/navigation';
+import { Text } from '../platform/appText';
 import { MatureTopNav } from '../ui/MatureTopNav';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { colors, systemSansFont } from '../ui/theme';

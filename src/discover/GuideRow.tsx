@@ -1,9 +1,10 @@
 // One channel's row of the guide: its cell on the left, then the lane of its
 // programmes placed by time and clipped at the window's edges.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { imageSource } from '../api/imageSource';
 import type { Credentials, LiveTvChannel, LiveTvProgram } from '../api/types';
 import { AuthImage } from '../platform/AuthImage';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { colors, radius, systemSansFont } from '../ui/theme';
 import { channelName, watchLabel } from './ChannelCards';

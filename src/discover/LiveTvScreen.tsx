@@ -4,10 +4,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Tv from 'lucide-react-native/icons/tv';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { getLiveTvChannels, getLiveTvPrograms } from '../api/liveTv';
 import type { Credentials, LiveTvChannel } from '../api/types';
 import type { ScreenProps } from '../app/navigation';
+import { Text } from '../platform/appText';
 import { useSession } from '../session/SessionProvider';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { MatureTopNav } from '../ui/MatureTopNav';

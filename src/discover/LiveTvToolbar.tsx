@@ -3,7 +3,8 @@
 import Calendar from 'lucide-react-native/icons/calendar';
 import LayoutGrid from 'lucide-react-native/icons/layout-grid';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { colors, radius, systemSansFont } from '../ui/theme';
 

@@ -2,7 +2,8 @@
 // control that cannot move stays focusable, so a remote's focus is not lost.
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { colors, radius, systemSansFont } from '../ui/theme';
 

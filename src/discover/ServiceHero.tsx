@@ -1,12 +1,13 @@
 // The band at the top of a service page: the brand's tint over the first
 // popular title's art, the back control, the brand and up to four previews.
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { imageSource } from '../api/imageSource';
 import type { Credentials, MediaItem } from '../api/types';
 import { StreamingServiceLogo } from '../home/StreamingServiceLogo';
 import { AuthImage } from '../platform/AuthImage';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { colors, radius, systemSansFont } from '../ui/theme';
 import type { ProviderBrand } from './providerBrands';

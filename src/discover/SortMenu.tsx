@@ -4,7 +4,8 @@
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
-import { type HostInstance, Modal, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, Modal, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { colors, radius, systemSansFont } from '../ui/theme';
 

@@ -1,8 +1,9 @@
 // The screen of the "Streaming" route: the landing of every service the
 // server's provider tags name, or one service's page.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, FlatList, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, FlatList, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../app/navigation';
+import { Text } from '../platform/appText';
 import { useSession } from '../session/SessionProvider';
 import { MatureTopNav } from '../ui/MatureTopNav';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';

@@ -1,5 +1,6 @@
 // The Continue Watching row's placeholder while its titles load.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../platform/appText';
 import { typography } from '../ui/theme';
 
 export interface ContinueWatchingGhostProps {

@@ -1,11 +1,12 @@
 // One wide backdrop card of the library page's feature shelf: the title over its
 // artwork with a "for fans of" line, brightening and growing a little while active.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { imageSource } from '../api/imageSource';
 import type { Credentials, MediaItem } from '../api/types';
 import { AuthImage } from '../platform/AuthImage';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { colors, systemSansFont } from '../ui/theme';
 import {

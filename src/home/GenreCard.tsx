@@ -1,7 +1,8 @@
 // One genre tile: a coloured 200 × 112 card that lifts under the pointer or focus.
 import { useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 import type { MediaItem } from '../api/types';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { colors } from '../ui/theme';
 

@@ -1,10 +1,11 @@
 // The featured-title band at the head of the home list: backdrop, vignette, the logo
 // or the name in the backdrop's accent, genres, overview, the two buttons and, on wide
 // windows, the rating and the carousel buttons.
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { imageSource } from '../api/imageSource';
 import type { Credentials, MediaItem } from '../api/types';
 import { AuthImage } from '../platform/AuthImage';
+import { Text } from '../platform/appText';
 import { colors, systemSansFont } from '../ui/theme';
 import { HeroActionButton } from './HeroActionButton';
 import { HeroCarouselButtons } from './HeroCarouselButtons';

@@ -2,10 +2,11 @@
 // the pointer or focus, and the landscape hover overlay with mark watched.
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { type ImageKind, imageSource } from '../api/imageSource';
 import type { Credentials, MediaItem } from '../api/types';
 import { AuthImage } from '../platform/AuthImage';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { pointerPresence } from '../ui/pointerPresence';
 import { colors, radius, spacing } from '../ui/theme';

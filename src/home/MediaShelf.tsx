@@ -9,11 +9,11 @@ import {
   type NativeSyntheticEvent,
   type StyleProp,
   StyleSheet,
-  Text,
   View,
   type ViewStyle,
 } from 'react-native';
 import type { Credentials, MediaItem } from '../api/types';
+import { Text } from '../platform/appText';
 import { pointerPresence } from '../ui/pointerPresence';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { colors, spacing, systemSansFont } from '../ui/theme';

@@ -1,10 +1,11 @@
 // A plain poster with its title and year, which dims and zooms its picture on
 // hover or focus.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { imageSource } from '../api/imageSource';
 import type { Credentials, MediaItem } from '../api/types';
 import { AuthImage } from '../platform/AuthImage';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { colors } from '../ui/theme';
 import { firstCharacter, UNTITLED } from './cardLabels';

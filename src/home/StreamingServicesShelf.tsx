@@ -1,7 +1,8 @@
 // The home screen's "Streaming Services" shelf: six fixed service tiles and a
 // "More" tile. The home screen decides where a press leads.
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { colors, systemSansFont } from '../ui/theme';

@@ -8,11 +8,11 @@ import {
   FlatList,
   type ListRenderItemInfo,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { getItems } from '../api/catalogue';
 import type { MediaItem } from '../api/types';
+import { Text } from '../platform/appText';
 import { useSession } from '../session/SessionProvider';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { colors, systemSansFont } from '../ui/theme';

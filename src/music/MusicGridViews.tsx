@@ -9,7 +9,6 @@ import {
   FlatList,
   type ListRenderItemInfo,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { getItems, getMusicGenres } from '../api/catalogue';
@@ -17,6 +16,7 @@ import { imageSource } from '../api/imageSource';
 import type { MediaItem } from '../api/types';
 import type { Navigation } from '../app/navigation';
 import { AuthImage } from '../platform/AuthImage';
+import { Text } from '../platform/appText';
 import { useSession } from '../session/SessionProvider';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { colors, systemSansFont } from '../ui/theme';

@@ -11,13 +11,13 @@ import {
   FlatList,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
 import type { Credentials, MediaItem } from '../api/types';
 import type { ScreenProps } from '../app/navigation';
 import { getMusicHomeHeaderAccent } from '../home/accents';
+import { Text } from '../platform/appText';
 import { useSession } from '../session/SessionProvider';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { useNativeAnimationDriver } from '../ui/nativeDriver';

@@ -4,10 +4,11 @@
 import Music from 'lucide-react-native/icons/music';
 import Play from 'lucide-react-native/icons/play';
 import { useCallback, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { imageSource } from '../api/imageSource';
 import type { Credentials, MediaItem } from '../api/types';
 import { AuthImage } from '../platform/AuthImage';
+import { Text } from '../platform/appText';
 import { useSession } from '../session/SessionProvider';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { useNativeAnimationDriver } from '../ui/nativeDriver';

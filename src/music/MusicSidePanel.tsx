@@ -2,8 +2,9 @@
 // current track on.
 import X from 'lucide-react-native/icons/x';
 import { type ReactNode, useCallback } from 'react';
-import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 import type { MediaItem } from '../api/types';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { colors, systemSansFont } from '../ui/theme';
 import { EqualizerBars, MusicArtwork, MusicButton } from './MusicControls';

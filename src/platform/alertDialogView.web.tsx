@@ -1,10 +1,11 @@
 // The web alert host's dialog: the first alert waiting, drawn as a modal.
 import { useEffect, useRef } from 'react';
-import { type HostInstance, Modal, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, Modal, StyleSheet, View } from 'react-native';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { keyed } from '../ui/listKeys';
 import { colors, systemSansFont } from '../ui/theme';
 import { answer, type PendingAlert } from './alertDialog.web';
+import { Text } from './appText';
 
 export function AlertDialogView({ alert: current }: { alert: PendingAlert }) {
   // The safe choice takes the focus: the cancel button, else the first.

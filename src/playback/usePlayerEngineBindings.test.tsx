@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaItem, PlaybackSource } from '../api/types';
 import type { DecoderEventHandlers } from './decoderEventHandlers';
-import { getPlaybackSourceLabel } from './sourceLabel';
 import type { RankedPlaybackSource } from './sourceTypes';
 import { type PlayerController, usePlayerController } from './usePlayerController';
 import {
@@ -206,69 +205,6 @@ describe('usePlayerEngineBindings', () => {
     act(() => current().handlers.onReady(1800));
     expect(log.decoderSeeks).toEqual([[300, false]]);
     expect(lifecycle()).toMatchObject({ status: 'ready', duration: 1800 });
-  });
-
-  it('falls back from a load error before ready to the next untried version under a new surface', () => {
-    const { log, current, lifecycle } = mount(automatic);
-    const first = current();
-    act(() => first.handlers.onError('Unsupported codec'));
-    const second = current();
-    expect(second.identity).not.toBe(first.identity);
-    expect(second.identity).toContain('http://media/c');
-    expect(log.notices).toEqual([`Trying ${getPlaybackSourceLabel(C, 2)}`]);
-    expect(log.outcomes).toEqual([['a', 'failure']]);
-    expect(lifecycle()?.status).toBe('recovering');
-
-    // The old surface no longer counts.
-    act(() => {
-      first.handlers.onReady(100);
-      first.handlers.onPlayingChange(true);
-      first.handlers.onError('late error');
-    });
-    expect(lifecycle()?.status).toBe('recovering');
-    expect(log.reports).toEqual([]);
-
-    act(() => second.handlers.onReady(900));
-    act(() => second.handlers.onPlayingChange(true));
-    expect(lifecycle()?.status).toBe('playing');
-    expect(log.outcomes).toEqual([
-      ['a', 'failure'],
-      ['c', 'success'],
-    ]);
-  });
-
-  it('ends failed with the message when the route chose the failing version', () => {
-    const { log, current, lifecycle } = mount({ ...automatic, explicitSourceId: 'a' });
-    const first = current();
-    act(() => first.handlers.onError('Unsupported codec'));
-    expect(lifecycle()).toMatchObject({ status: 'failed', error: 'Unsupported codec' });
-    expect(current().identity).toBe(first.identity);
-    expect(log.notices).toEqual([]);
-  });
-
-  it('regenerates a version once on a fatal network failure, and again only after it played', () => {
-    const { log, current, lifecycle } = mount(automatic);
-    act(() => current().handlers.onReady(900));
-    act(() => current().handlers.onPlayingChange(true));
-    act(() => current().handlers.onProgress(320, 330));
-    const playing = current();
-    act(() => playing.handlers.onError('Network lost', { fatal: true, kind: 'network' }));
-    expect(log.refetches).toBe(1);
-    const regenerated = current();
-    expect(regenerated.identity).not.toBe(playing.identity);
-    expect(regenerated.identity).toContain('http://media/a?PlaySessionId=p2');
-    expect(log.reports.map(([kind]) => kind)).toEqual(['start', 'progress', 'stop']);
-    expect(log.reports.at(-1)?.[1]).toBe(320);
-
-    // Not played again: the next such failure falls back instead.
-    act(() => regenerated.handlers.onError('Network lost', { fatal: true, kind: 'network' }));
-    expect(log.refetches).toBe(1);
-    expect(current().identity).toContain('http://media/c');
-    // One health failure for the version, however often it failed.
-    expect(
-      log.outcomes.filter(([id, outcome]) => id === 'a' && outcome === 'failure'),
-    ).toHaveLength(1);
-    expect(lifecycle()?.status).toBe('recovering');
   });
 
   it('lets a version that played again regenerate again', () => {

@@ -174,6 +174,7 @@ describe('the player engine against the media server', () => {
       first.onReady(600);
       first.onPlayingChange(true);
       first.onProgress(30, 40);
+      first.onError('late error');
       first.onEnded();
     });
     expect(lifecycle(log)).toMatchObject({ status: 'recovering', position: 0 });
@@ -194,6 +195,11 @@ describe('the player engine against the media server', () => {
     expect(reports()[0]?.body).toMatchObject({
       MediaSourceId: next.source.Id,
       PlaySessionId: playSession(log),
+    });
+    const after = await readSourceHealth();
+    expect(after[getPlaybackSourceFingerprint(next.source)]).toMatchObject({
+      failures: 0,
+      successes: 1,
     });
   });
 
@@ -235,6 +241,7 @@ describe('the player engine against the media server', () => {
       ['POST /Sessions/Playing/Progress', firstSession],
       ['POST /Sessions/Playing/Stopped', firstSession],
     ]);
+    expect(reports()[2]?.body.PositionTicks).toBe(120_000_000);
 
     // The new stream resumes where the old one broke.
     act(() => regenerated.onReady(600));
@@ -252,6 +259,9 @@ describe('the player engine against the media server', () => {
     expect(log.notices.at(-1)).toBe(
       `Trying ${getPlaybackSourceLabel(next.source, next.originalIndex)}`,
     );
+    // One health failure for the version, however often it failed.
+    const health = await readSourceHealth();
+    expect(health[getPlaybackSourceFingerprint(failing)]?.failures).toBe(1);
   });
 
   it('pauses and reports when the page is hidden', async () => {

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { signInAs, withDevServer } from '../../test/devServerHarness';
 import { getPlayerPlaybackInfo } from '../api/playbackInfo';
 import type { Credentials, MediaItem } from '../api/types';
+import type { PlayerTimers } from './playerTimers';
 import { type PlayerSessionOptions, usePlayerSession } from './usePlayerSession';
 
 vi.mock('../config', async () => (await import('../../test/liveConfig')).liveConfigModule);
@@ -45,6 +46,20 @@ const encodingStops = () =>
     .filter((call) => call.line.startsWith('DELETE'))
     .map((call) => call.line);
 
+/** Runs every wait at once and notes how long it was asked to be. */
+function instantTimers() {
+  const waits: number[] = [];
+  const timers: PlayerTimers = {
+    now: () => Date.now(),
+    setTimeout: (callback, ms) => {
+      waits.push(ms);
+      return setTimeout(callback, 0);
+    },
+    clearTimeout: (handle) => clearTimeout(handle),
+  };
+  return { timers, waits };
+}
+
 async function setup() {
   const credentials: Credentials = await signInAs(dev.server, 'demo', 'vantorix-demo');
   const film = filmWithVersions();
@@ -52,6 +67,7 @@ async function setup() {
   const infoA = await getPlayerPlaybackInfo(credentials, film.Id, first?.Id);
   const infoB = await getPlayerPlaybackInfo(credentials, film.Id, second?.Id);
   dev.server.clearRequests();
+  const { timers, waits } = instantTimers();
   const cells = {
     positionRef: { current: 0 },
     pausedRef: { current: false },
@@ -64,6 +80,7 @@ async function setup() {
         credentials,
         itemId: film.Id,
         playMethod: 'DirectPlay',
+        timers,
         ...cells,
         ...props,
       }),
@@ -72,6 +89,7 @@ async function setup() {
   return {
     hook,
     cells,
+    waits,
     deviceId: credentials.deviceId,
     a: { source: first?.Id, session: infoA.PlaySessionId ?? '' },
     b: { source: second?.Id, session: infoB.PlaySessionId ?? '' },
@@ -106,12 +124,13 @@ describe('usePlayerSession against the media server', () => {
   });
 
   it('tries a failed start again and then sends the progress after it', async () => {
-    const { hook, a } = await setup();
+    const { hook, a, waits } = await setup();
     dev.server.addFault({ path: '/Sessions/Playing', method: 'POST', status: 500, once: true });
     dev.server.addFault({ path: '/Sessions/Playing', method: 'POST', status: 503, once: true });
     hook.result.current.start();
     hook.result.current.progress();
-    await waitFor(() => expect(reports()).toHaveLength(4), { timeout: 3000 });
+    await waitFor(() => expect(reports()).toHaveLength(4));
+    expect(waits).toEqual([150, 400]);
     const start = `/Sessions/Playing ${a.source}/${a.session}`;
     expect(reports()).toEqual([
       start,
@@ -129,12 +148,14 @@ describe('usePlayerSession against the media server', () => {
     hook.result.current.progress();
     cells.positionRef.current = 20;
     hook.result.current.progress();
-    await waitFor(() => expect(reports()).toHaveLength(3));
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    // Reports go out one after another, so a repeat of the failed one would come before the stop.
+    hook.result.current.stop();
+    await waitFor(() => expect(reports()).toHaveLength(4));
     expect(sessionCalls().map((call) => [call.line, call.body.PositionTicks])).toEqual([
       ['POST /Sessions/Playing', 0],
       ['POST /Sessions/Playing/Progress', 100_000_000],
       ['POST /Sessions/Playing/Progress', 200_000_000],
+      ['POST /Sessions/Playing/Stopped', 200_000_000],
     ]);
   });
 

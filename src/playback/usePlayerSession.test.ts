@@ -165,6 +165,18 @@ describe('usePlayerSession active encoding', () => {
     expect(encodingStops).toEqual(['tok:p1']);
   });
 
+  it.each<[string, Partial<Credentials>]>([
+    ['user', { userId: 'u2' }],
+    ['server', { serverUrl: 'https://other.example' }],
+    ['device', { deviceId: 'dev2' }],
+  ])('a new %s with the same play session ends the encoding held before', (_label, change) => {
+    const { hook, props, encodingStops } = setup();
+    hook.rerender({ ...props, credentials: { ...signedIn, ...change } });
+    expect(encodingStops).toEqual(['tok:p1']);
+    hook.unmount();
+    expect(encodingStops).toEqual(['tok:p1', 'tok:p1']);
+  });
+
   it('swallows a failing encoding stop', async () => {
     const cells = {
       positionRef: { current: 0 },

@@ -1,13 +1,14 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react';
+import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { serviceSheets } from '../../devserver/web/serviceSheets';
 import { signInAs, withDevServer } from '../../test/devServerHarness';
 import { getItem } from '../api/catalogue';
 import type { TrickplaySheet } from '../api/trickplayTypes';
 import type { Credentials, MediaItem } from '../api/types';
 import { getVantorixTrickplayManifest } from '../api/vantorixService';
+import { TRICKPLAY_POLL_INTERVAL_MS } from './trickplayManifest';
 import { type PlayerTrickplayOptions, usePlayerTrickplay } from './usePlayerTrickplay';
 
 vi.mock('../config', async () => (await import('../../test/liveConfig')).liveConfigModule);
@@ -15,9 +16,40 @@ vi.mock('../config', async () => (await import('../../test/liveConfig')).liveCon
 const dev = withDevServer();
 let client: QueryClient | undefined;
 
+// The manifest polls run on intervals, which only move when a test moves them;
+// everything else (the service, its delays, the sheet loads) runs in real time.
+beforeAll(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+});
+afterAll(() => {
+  vi.useRealTimers();
+});
 afterEach(() => {
   client?.clear();
 });
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits in real time, without moving the polls, for a check to pass. */
+async function until(check: () => void, timeoutMs = 5000): Promise<void> {
+  const deadline = performance.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (failure) {
+      if (performance.now() > deadline) throw failure;
+    }
+    await act(() => pause(10));
+  }
+}
+
+/** Moves the polls on by `count` periods. */
+async function poll(count = 1): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(TRICKPLAY_POLL_INTERVAL_MS * count);
+  });
+}
 
 /** The image cache as the player would use it: really loads the sheet, records order and overlap. */
 function loadingImageCache() {
@@ -71,8 +103,6 @@ function manifestReads(itemId: string): number {
     .filter((request) => request.url === `/api/vantorix/trickplay/items/${itemId}/manifest`).length;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 describe('usePlayerTrickplay against the makers service', () => {
   it('asks for generation once at the first playing, polls until ready and loads the sheets', async () => {
     const { credentials, item } = await sampleEpisode();
@@ -87,17 +117,16 @@ describe('usePlayerTrickplay against the makers service', () => {
       playing: false,
     };
     const { result, rerender } = mount(options, cache.prefetchImage);
-    await waitFor(() => expect(result.current.data?.status).toBe('missing'));
+    await until(() => expect(result.current.data?.status).toBe('missing'));
     expect(dev.server.trickplayStarts()).toEqual([]);
 
     rerender({ ...options, playing: true });
-    await waitFor(() => expect(result.current.data?.status).toBe('queued'));
+    await until(() => expect(result.current.data?.status).toBe('queued'));
     rerender({ ...options, playing: false });
     rerender({ ...options, playing: true, sources: [...sources] });
+    await poll();
     const sheetCount = serviceSheets(dev.server.app, itemId).length;
-    await waitFor(() => expect(result.current.preloadedUrls.size).toBe(sheetCount), {
-      timeout: 6000,
-    });
+    await until(() => expect(result.current.preloadedUrls.size).toBe(sheetCount));
 
     const source = sources[0];
     expect(dev.server.trickplayStarts()).toEqual([
@@ -136,10 +165,11 @@ describe('usePlayerTrickplay against the makers service', () => {
 
     // Polling has stopped at "ready".
     const reads = manifestReads(itemId);
-    await sleep(3000);
+    await poll(3);
+    await act(() => pause(50));
     expect(manifestReads(itemId)).toBe(reads);
     expect(dev.server.trickplayStarts()).toHaveLength(1);
-  }, 20_000);
+  });
 
   it('loads sheets two at a time in time order, and an identical poll loads nothing', async () => {
     const { credentials, item } = await sampleEpisode();
@@ -172,7 +202,7 @@ describe('usePlayerTrickplay against the makers service', () => {
       },
       cache.prefetchImage,
     );
-    await waitFor(() => expect(result.current.preloadedUrls.size).toBe(3));
+    await until(() => expect(result.current.preloadedUrls.size).toBe(3));
     const loaded = result.current.preloadedUrls;
     expect([...loaded].sort()).toEqual([a.url, `${dev.server.webOrigin}${b.url}`, c.url].sort());
     const web = dev.server.webOrigin;
@@ -184,9 +214,11 @@ describe('usePlayerTrickplay against the makers service', () => {
     ]);
     expect(cache.maxInFlight()).toBe(2);
 
-    await waitFor(() => expect(manifestReads(itemId)).toBeGreaterThanOrEqual(2), { timeout: 4000 });
-    await sleep(300);
+    await poll();
+    await until(() => expect(manifestReads(itemId)).toBe(2));
+    // Time for the poll's answer to be drawn.
+    await act(() => pause(300));
     expect(cache.started).toHaveLength(4);
     expect(result.current.preloadedUrls).toBe(loaded);
-  }, 20_000);
+  });
 });

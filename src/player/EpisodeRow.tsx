@@ -2,9 +2,10 @@
 // artwork, overview and runtime.
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Play from 'lucide-react-native/icons/play';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ImageSource, MediaItem } from '../api/types';
 import { AuthImage } from '../platform/AuthImage';
+import { Text } from '../platform/appText';
 import { formatPlayerTime } from '../playback/playerTime';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { colors, playerFont } from '../ui/theme';

@@ -1,8 +1,9 @@
 // The turning mark with its caption while the stream buffers or recovers. On a
 // television, or with reduced motion, it stands still.
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { Text } from '../platform/appText';
 import { colors, playerFont } from '../ui/theme';
 import { useNativeAnimationDriver } from './nativeDriver';
 import { PLAYER_LEVELS } from './playerLevels';

@@ -2,7 +2,8 @@
 // metrics with its tabs, and the share actions. The JSON is made at the press.
 import Copy from 'lucide-react-native/icons/copy';
 import Download from 'lucide-react-native/icons/download';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/appText';
 import type { DiagnosticsMetric } from '../playback/diagnosticsMetric';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { playerFont } from '../ui/theme';

@@ -1,5 +1,6 @@
 // The panel that says playback failed, with Retry, another version and Go Back.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { playerFont } from '../ui/theme';
 import { PlayerFailureSurface } from './PlayerSurfaces';

@@ -1,6 +1,7 @@
 // The audio and subtitle streams of the chosen version, an Off row, and the
 // preferred languages. A pick leaves the menu open.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/appText';
 import type { LanguageMenuEntry } from '../playback/languageMenuEntries';
 import { getStreamDetail, getStreamLabel } from '../playback/streamText';
 import type { SubtitleSelection } from '../playback/trackChoice';

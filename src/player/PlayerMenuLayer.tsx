@@ -1,6 +1,7 @@
 // The open menu of the player inside its shell, fed from the engine's runtime.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { Credentials } from '../api/types';
+import { Text } from '../platform/appText';
 import { shareText } from '../platform/shareSheet';
 import { buildLanguageMenuEntries } from '../playback/languageMenuEntries';
 import { SUBTITLES_OFF } from '../playback/trackChoice';

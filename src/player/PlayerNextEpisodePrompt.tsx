@@ -1,9 +1,10 @@
 // The card that offers the next episode near the end of an episode. It has no
 // timer of its own: what happens at the end is the player's.
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ImageSource } from '../api/imageSource';
 import { AuthImage } from '../platform/AuthImage';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { playerFont } from '../ui/theme';
 import { PlayerFloatingActionSurface } from './PlayerSurfaces';

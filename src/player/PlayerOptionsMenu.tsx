@@ -1,6 +1,7 @@
 // The playback options: two switches of the device preferences and the action
 // that forgets all version scoring.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/appText';
 import type { NativePreferences } from '../session/preferences';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { playerFont } from '../ui/theme';

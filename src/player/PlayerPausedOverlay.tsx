@@ -1,7 +1,8 @@
 // The title card over the paused picture: a darkened side and what is playing.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { MediaItem } from '../api/types';
+import { Text } from '../platform/appText';
 import { playerFont } from '../ui/theme';
 import { PLAYER_LEVELS } from './playerLevels';
 

@@ -1,7 +1,8 @@
 // A pill of the menu controls: a glyph, a small caption and the current choice.
 import type { ReactNode, Ref } from 'react';
-import { type HostInstance, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { playerFont } from '../ui/theme';
 

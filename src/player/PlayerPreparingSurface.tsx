@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../platform/appText';
 import { playerFont } from '../ui/theme';
 
 /** Says that playback is being prepared while the item or its version still loads. */

@@ -1,6 +1,7 @@
 // A self-dismissing notice near the top: what the player did to recover.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
+import { Text } from '../platform/appText';
 import { type PlayerTimers, systemTimers } from '../playback/playerTimers';
 import { playerFont } from '../ui/theme';
 import { useNativeAnimationDriver } from './nativeDriver';

@@ -11,6 +11,11 @@ import { scriptedMpv } from '../../test/scriptedMpvView';
 import type { Credentials, MediaItem } from '../api/types';
 import type { Navigation } from '../app/navigation';
 import { createAppQueryClient } from '../app/queryClient';
+import {
+  defaultPreferences,
+  type NativePreferences,
+  savePreferences,
+} from '../session/preferences';
 import { PlayerScreen } from './PlayerScreen';
 
 vi.mock('../config', async () => (await import('../../test/liveConfig')).liveConfigModule);
@@ -78,6 +83,27 @@ function itemNamed(predicate: (item: MediaItem) => boolean): MediaItem & { Id: s
     if (item.Id && predicate(item)) return item as MediaItem & { Id: string };
   }
   throw new Error('No such item in the sample library.');
+}
+
+/** The next episode is known once the season's list has been read. */
+async function episodeListRead(): Promise<void> {
+  await until(() => requests(/^\/Shows\/[^/]+\/Episodes/).length > 0, 'the episode list');
+  for (let i = 0; i < 5; i += 1) await settle();
+}
+
+/** The second episode of a season and the third, which follows it. */
+function episodeAndNext() {
+  const episode = itemNamed(
+    (item) => item.Type === 'Episode' && item.ParentIndexNumber === 1 && item.IndexNumber === 2,
+  );
+  const next = itemNamed(
+    (item) =>
+      item.Type === 'Episode' &&
+      item.SeriesId === episode.SeriesId &&
+      item.ParentIndexNumber === 1 &&
+      item.IndexNumber === 3,
+  );
+  return { episode, next };
 }
 
 const singleVersionFilm = () =>
@@ -229,12 +255,18 @@ describe('PlayerScreen', { timeout: 45_000 }, () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('fails a surface that never becomes ready once the watchdog runs out', async () => {
+  it('fails a surface that never becomes ready once the watchdog runs out, not before', async () => {
     const film = singleVersionFilm();
     await openPlayer(film.Id);
     await until(() => scriptedMpv.current() !== undefined, 'the video view');
+    // A browser's decoder gets 25 s.
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(25_000);
+      await vi.advanceTimersByTimeAsync(24_999);
+    });
+    await settle();
+    expect(screen.queryByText('Playback did not become ready in time.')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
     });
     await findText('Playback did not become ready in time.');
   });
@@ -279,26 +311,68 @@ describe('PlayerScreen', { timeout: 45_000 }, () => {
   });
 
   it('prefetches the next episode once near the end', async () => {
-    const episode = itemNamed(
-      (item) => item.Type === 'Episode' && item.ParentIndexNumber === 1 && item.IndexNumber === 2,
-    );
-    const next = itemNamed(
-      (item) =>
-        item.Type === 'Episode' &&
-        item.SeriesId === episode.SeriesId &&
-        item.ParentIndexNumber === 1 &&
-        item.IndexNumber === 3,
-    );
+    const { episode, next } = episodeAndNext();
+    const nextInfo = new RegExp(`^/Items/${next.Id}/PlaybackInfo`);
     await openPlayer(episode.Id);
     await until(() => scriptedMpv.current() !== undefined, 'the video view');
     playThrough(560, 575, 600);
-    await until(
-      () => requests(new RegExp(`^/Items/${next.Id}/PlaybackInfo`), 'POST').length === 1,
-      'the prefetch',
-    );
+    await until(() => requests(nextInfo, 'POST').length === 1, 'the prefetch');
     playThrough(575.5, 590, 600);
     await settle();
-    expect(requests(new RegExp(`^/Items/${next.Id}/PlaybackInfo`), 'POST')).toHaveLength(1);
+    expect(requests(nextInfo, 'POST')).toHaveLength(1);
+  });
+
+  it.each([
+    ['by default', {}, true],
+    ['not with the player controls off', { playerControls: false }, false],
+    [
+      'not with the next-episode prompt control off',
+      { playerControlVisibility: { nextEpisodePrompt: false } },
+      false,
+    ],
+    ['not with autoplay off', { autoplayNext: false }, false],
+  ] satisfies Array<[string, Partial<NativePreferences>, boolean]>)(
+    'moves on to the next episode when playback ends %s',
+    async (_case, preferences, moves) => {
+      await savePreferences({ ...defaultPreferences, ...preferences });
+      const { episode, next } = episodeAndNext();
+      const { navigation } = await openPlayer(episode.Id);
+      await until(() => scriptedMpv.current() !== undefined, 'the video view');
+      await episodeListRead();
+      playThrough(598, 599.5, 600);
+      act(() => scriptedMpv.emit('onMpvEnd', {}));
+      await settle();
+      expect(navigation.replace.mock.calls).toEqual(moves ? [['Player', { itemId: next.Id }]] : []);
+    },
+  );
+
+  it('hides Skip Credits while the next-episode prompt shows', async () => {
+    const { episode } = episodeAndNext();
+    const { segments } = dev.server.app.library;
+    const before = segments.get(episode.Id);
+    segments.set(episode.Id, [
+      { Type: 'Outro', StartTicks: 560 * 10_000_000, EndTicks: 600 * 10_000_000 },
+    ]);
+    try {
+      await openPlayer(episode.Id);
+      await until(() => scriptedMpv.current() !== undefined, 'the video view');
+      playThrough(561, 564, 600);
+      await until(() => requests(/^\/MediaSegments\//).length === 1, 'the segments');
+      playThrough(564.5, 565, 600);
+      await findLabel('Skip credits');
+      expect(screen.queryByText('Play Now')).toBeNull();
+      // 30 s before the end the prompt takes over.
+      playThrough(570, 571, 600);
+      await findText('Play Now');
+      // Skip Credits fades out before it goes.
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(500);
+      });
+      await until(() => screen.queryByLabelText('Skip credits') === null, 'Skip Credits gone');
+    } finally {
+      if (before) segments.set(episode.Id, before);
+      else segments.delete(episode.Id);
+    }
   });
 
   it('sends a series to its page, and Back to the title page', async () => {

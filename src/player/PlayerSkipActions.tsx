@@ -1,6 +1,7 @@
 // Skip Intro and Skip Credits, at the right end of a row near the bottom.
 import SkipForward from 'lucide-react-native/icons/skip-forward';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { playerFont } from '../ui/theme';
 import { PlayerFloatingActionSurface } from './PlayerSurfaces';

@@ -2,11 +2,12 @@
 // marks, the thumb, the duration, a hover preview, and seeking by pointer and
 // by the adjustable actions (the arrow keys on the web).
 import { useRef, useState } from 'react';
-import { type HostInstance, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 import { trickplaySource } from '../api/imageSource';
 import type { TrickplayManifest } from '../api/trickplayTypes';
 import type { Credentials, MediaItem, MediaSegment } from '../api/types';
 import { vantorixTrickplaySource } from '../api/vantorixService';
+import { Text } from '../platform/appText';
 import { formatPlayerTime } from '../playback/playerTime';
 import {
   resolveTimelinePointerX,

@@ -1,7 +1,8 @@
 // The top of the control overlay: the way back, the title and when it finishes.
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Text } from '../platform/appText';
 import { playerFont } from '../ui/theme';
 import { PlayerButton } from './PlayerButton';
 

@@ -1,7 +1,8 @@
 // The player's small widgets where their timing or event order matters.
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Text } from '../platform/appText';
 import { PlayerButton, playerButtonLook } from './PlayerButton';
 import { pausedOverlayMetrics } from './PlayerPausedOverlay';
 import { PlayerRecoveryNotice } from './PlayerRecoveryNotice';

@@ -1,7 +1,8 @@
 // The picture and time over the hovered point of the timeline. The sheet image
 // is drawn whole, stretched and offset, so exactly one thumbnail fills the frame.
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import type { ImageSource } from '../api/types';
+import { Text } from '../platform/appText';
 import { formatPlayerTime } from '../playback/playerTime';
 import { playerFont } from '../ui/theme';
 import type { TrickplayTile } from './trickplayTiles';

@@ -20,8 +20,13 @@ beforeEach(() => {
 });
 
 describe('usePlayerOrientationLock', () => {
-  it('locks landscape while shown and unlocks when it goes away', () => {
-    platform.television = false;
+  // The platform's television flag alone decides; a television OS name does not.
+  it.each([
+    ['a phone', false, 'android'],
+    ['a device that names a television OS but is not flagged as one', false, 'androidtv'],
+  ])('locks landscape on %s while shown and unlocks when it goes away', (_case, tv, os) => {
+    platform.television = tv;
+    platform.os = os;
     const { rerender, unmount } = renderHook(() => usePlayerOrientationLock());
     rerender();
     expect(lockLandscape).toHaveBeenCalledTimes(1);
@@ -32,6 +37,7 @@ describe('usePlayerOrientationLock', () => {
 
   it('leaves a television alone', () => {
     platform.television = true;
+    platform.os = 'android';
     const { unmount } = renderHook(() => usePlayerOrientationLock());
     unmount();
     expect(lockLandscape).not.toHaveBeenCalled();

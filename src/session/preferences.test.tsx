@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Text } from '../platform/appText';
 import type { KeyValueStore } from '../platform/keyValueStore';
 
 type PreferencesModule = typeof import('./preferences');

@@ -3,11 +3,12 @@
 import { useQuery } from '@tanstack/react-query';
 import LogOut from 'lucide-react-native/icons/log-out';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { getUserViews } from '../api/account';
 import type { Credentials, ServerUser } from '../api/types';
 import { QUELM_SERVER_URL } from '../config';
 import type { HomeConfig } from '../home/homeConfig';
+import { Text } from '../platform/appText';
 import { colors, systemSansFont } from '../ui/theme';
 import { libraryRows, setLibraryToggle } from './homeLayoutEdits';
 import { hostName } from './preferenceSync';

@@ -3,10 +3,11 @@
 // header and the section's panels.
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { getAdminConfiguration, getAdminOverview, getAdminSectionRecords } from '../api/admin';
 import type { Credentials } from '../api/types';
 import type { ScreenProps } from '../app/navigation';
+import { Text } from '../platform/appText';
 import { useSession } from '../session/SessionProvider';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { colors } from '../ui/theme';

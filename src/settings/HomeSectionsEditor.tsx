@@ -4,8 +4,9 @@ import ArrowDown from 'lucide-react-native/icons/arrow-down';
 import ArrowUp from 'lucide-react-native/icons/arrow-up';
 import Plus from 'lucide-react-native/icons/plus';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { HomeConfig, HomeSection } from '../home/homeConfig';
+import { Text } from '../platform/appText';
 import { colors, systemSansFont } from '../ui/theme';
 import {
   addSection,

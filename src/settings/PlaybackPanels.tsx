@@ -1,7 +1,8 @@
 // The Playback and Themes panels: device preferences, the playback ones kept
 // in step with the server.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../platform/appText';
 import type { NativePreferences } from '../session/preferences';
 import { colors, systemSansFont } from '../ui/theme';
 import {

@@ -1,5 +1,6 @@
 // Which of the player's controls show, and how far a seek jumps.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../platform/appText';
 import type { NativePreferences } from '../session/preferences';
 import { colors, systemSansFont } from '../ui/theme';
 import { enabledControlCount, PLAYER_CONTROL_GROUPS } from './playerControlGroups';

@@ -1,7 +1,8 @@
 // The settings screen's shared pieces: the bordered panel, a labelled row, the
 // switch, the status pill and its buttons, all with one focused and pressed look.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { colors, systemSansFont } from '../ui/theme';
 

@@ -2,7 +2,8 @@
 // confirming button; the back key cancels.
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { Modal, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { Text } from '../platform/appText';
 import { colors, systemSansFont } from '../ui/theme';
 import { PanelHeading, SettingsButton } from './SettingsControls';
 

@@ -1,10 +1,11 @@
 // The settings screen: the device preferences, the player's controls, the home
 // layout and libraries, the route test, themes and the account. Wide, two
 // columns; compact, one list whose rows are the home sections.
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../app/navigation';
 import { QUELM_SERVER_URL } from '../config';
 import type { HomeConfig } from '../home/homeConfig';
+import { Text } from '../platform/appText';
 import type { NativePreferences } from '../session/preferences';
 import { useSession } from '../session/SessionProvider';
 import { MatureTopNav } from '../ui/MatureTopNav';

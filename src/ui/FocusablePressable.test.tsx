@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
-import { type HostInstance, Text } from 'react-native';
+import type { HostInstance } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from './FocusablePressable';
 
 function control() {

@@ -1,6 +1,7 @@
 // A button of the sign-in screen: brand-filled, outlined, or one of the two mode
 // buttons; it draws its own focused, pressed and disabled looks.
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from './FocusablePressable';
 import {
   LOGIN_DISABLED_OPACITY,

@@ -1,6 +1,7 @@
 // A labelled text field of the sign-in screen with the screen's focus look.
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { Text } from '../platform/appText';
 import { loginFocusLook } from './loginLook';
 import { colors, systemSansFont } from './theme';
 

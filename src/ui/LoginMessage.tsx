@@ -1,5 +1,6 @@
 // The sign-in screen's one message line, when there is one.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '../platform/appText';
 import { loginColors } from './loginLook';
 import { systemSansFont } from './theme';
 

@@ -1,7 +1,8 @@
 // The sign-in screen: password sign-in, account creation on the hosted service,
 // and Quick Connect approved from another signed-in client.
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text } from '../platform/appText';
 import { keyboardAvoidingBehavior } from '../platform/keyboardAvoidance';
 import { LoginButton } from './LoginButton';
 import { LoginField } from './LoginField';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import { Text } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerUser } from '../api/types';
 import type { Navigation } from '../app/navigation';
+import { Text } from '../platform/appText';
 import { defaultPreferences, savePreferences } from '../session/preferences';
 import { MatureTopNav, type MatureTopNavProps } from './MatureTopNav';
 import { navHorizontalInset, searchOpenWidth } from './topNavLayout';

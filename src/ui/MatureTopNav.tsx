@@ -3,9 +3,10 @@
 // full-size root view: floating over content and the bottom bar are positioned
 // against that view.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Navigation } from '../app/navigation';
+import { Text } from '../platform/appText';
 import { useSession } from '../session/SessionProvider';
 import { BottomNavBar } from './BottomNavBar';
 import { FocusablePressable } from './FocusablePressable';

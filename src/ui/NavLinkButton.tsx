@@ -1,5 +1,6 @@
 // One destination link of the top navigation or of the bottom bar.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from './FocusablePressable';
 import { navControlLook } from './navControlLook';
 import { colors, systemSansFont } from './theme';

@@ -1,6 +1,7 @@
 // Quick mode of the sign-in screen: the code to approve elsewhere while the
 // screen waits for the approval.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/appText';
 import { LoginButton } from './LoginButton';
 import { LoginMessage } from './LoginMessage';
 import { colors, systemSansFont } from './theme';

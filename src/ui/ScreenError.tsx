@@ -1,7 +1,8 @@
 // A screen's main read failed and nothing else would be drawn: the error's own
 // text and a Retry that reads again, so nobody is left before an empty page.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { REQUEST_FAILED_MESSAGE } from '../api/client';
+import { Text } from '../platform/appText';
 import { alertCardStyles } from './alertCardStyles';
 import { FocusablePressable } from './FocusablePressable';
 import { colors, spacing } from './theme';

@@ -2,9 +2,10 @@
 // for administrators, and sign-out.
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import UserIcon from 'lucide-react-native/icons/user';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ServerUser } from '../api/types';
 import type { Navigation } from '../app/navigation';
+import { Text } from '../platform/appText';
 import { FocusablePressable } from './FocusablePressable';
 import { navControlLook } from './navControlLook';
 import { colors, systemSansFont } from './theme';

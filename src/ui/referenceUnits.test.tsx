@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Text } from '../platform/appText';
 import { getReferenceViewportScale, useReferenceWindowDimensions } from './referenceUnits';
 
 const realRatio = window.devicePixelRatio;

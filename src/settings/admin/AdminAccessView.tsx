@@ -1,5 +1,6 @@
 // What a signed-in user without administrator rights sees instead of the dashboard.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../platform/appText';
 import { colors, systemSansFont } from '../../ui/theme';
 import { AdminAction } from './AdminWidgets';
 import { adminText } from './adminLook';

@@ -1,6 +1,7 @@
 // The header of every section: title, subtitle, the message line and Refresh.
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../platform/appText';
 import { FocusablePressable } from '../../ui/FocusablePressable';
 import { radius, systemSansFont } from '../../ui/theme';
 import { adminColors, adminText } from './adminLook';

@@ -1,7 +1,8 @@
 // The section navigation: a vertical list with group headings in the wide
 // layout, one horizontally scrolling row in the compact one.
 import { useRef } from 'react';
-import { ScrollView, type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, type ScrollViewInstance, StyleSheet, View } from 'react-native';
+import { Text } from '../../platform/appText';
 import { FocusablePressable } from '../../ui/FocusablePressable';
 import { radius, systemSansFont } from '../../ui/theme';
 import { adminColors, adminText } from './adminLook';

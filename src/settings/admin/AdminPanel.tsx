@@ -2,7 +2,8 @@
 // cut into blocks (its head, one block per row or form, its foot) that draw one
 // continuous frame; a long list keeps only its visible rows rendered.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../platform/appText';
 import { radius } from '../../ui/theme';
 import { adminColors, adminText } from './adminLook';
 

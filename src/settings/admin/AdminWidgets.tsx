@@ -1,7 +1,8 @@
 // The widgets every dashboard panel is made of: the action button, the stat
 // card, badges, list rows and the text field.
 import { type ReactNode, useState } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { Text } from '../../platform/appText';
 import { FocusablePressable } from '../../ui/FocusablePressable';
 import { radius, systemSansFont } from '../../ui/theme';
 import { adminColors, adminInput, adminText, toneColors } from './adminLook';

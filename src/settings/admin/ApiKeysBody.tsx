@@ -1,10 +1,11 @@
 // The API Keys panel: create a key for an application, list the keys with only
 // the start of each token, and revoke one. A whole token is never drawn: it
 // stays in memory for the revoke request alone.
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { runAdminDelete, runAdminPost } from '../../api/admin';
 import type { AdminRecord } from '../../api/adminTypes';
 import { encodePart } from '../../api/client';
+import { Text } from '../../platform/appText';
 import { type AdminBlock, block, panelBlocks } from './AdminPanel';
 import { AdminAction, AdminField, AdminForm, ListRow } from './AdminWidgets';
 import { adminColors, adminText } from './adminLook';

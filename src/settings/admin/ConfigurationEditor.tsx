@@ -2,8 +2,9 @@
 // whole: booleans save at once with their button, other fields with "Save
 // configuration".
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { AdminConfiguration } from '../../api/adminTypes';
+import { Text } from '../../platform/appText';
 import { AdminAction, AdminField } from './AdminWidgets';
 import { adminText } from './adminLook';
 import {

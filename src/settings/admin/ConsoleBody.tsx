@@ -1,9 +1,10 @@
 // The endpoint console: one GET to a path of the server's API with the
 // administrator's token, its answer shown as indented JSON.
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { runAdminGet } from '../../api/admin';
 import type { Credentials } from '../../api/types';
+import { Text } from '../../platform/appText';
 import { type AdminBlock, block, panelBlocks } from './AdminPanel';
 import { AdminAction, AdminField } from './AdminWidgets';
 import { adminColors } from './adminLook';

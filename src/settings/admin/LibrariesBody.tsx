@@ -1,8 +1,9 @@
 // The Libraries panel: the form that adds a library or scans them all, and one
 // row per library with its type and paths.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { addAdminLibrary, removeAdminLibrary, runAdminPost } from '../../api/admin';
 import type { VirtualFolder } from '../../api/adminTypes';
+import { Text } from '../../platform/appText';
 import { type AdminBlock, block, panelBlocks } from './AdminPanel';
 import { AdminAction, AdminField, AdminForm, ListRow } from './AdminWidgets';
 import { adminText } from './adminLook';

@@ -1,7 +1,8 @@
 // The overview: six stat cards, then Live Sessions, System (with restart and
 // shutdown), Running Tasks and Recent Activity.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { runAdminPost } from '../../api/admin';
+import { Text } from '../../platform/appText';
 import { type AdminBlock, block, panelBlocks } from './AdminPanel';
 import { ActionRow, AdminAction, ListRow, Stat } from './AdminWidgets';
 import { adminText } from './adminLook';

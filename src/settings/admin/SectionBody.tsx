@@ -1,9 +1,10 @@
 // The body of every section without a panel of its own: the configuration
 // editor where the section has a field list and its document loaded, else the
 // section's records read-only.
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { saveAdminConfiguration } from '../../api/admin';
 import type { AdminConfiguration } from '../../api/adminTypes';
+import { Text } from '../../platform/appText';
 import { type AdminBlock, block, panelBlocks } from './AdminPanel';
 import { ListRow } from './AdminWidgets';
 import { adminColors, adminText } from './adminLook';

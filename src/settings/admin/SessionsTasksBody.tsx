@@ -1,8 +1,9 @@
 // The all-sessions panel (Sessions and Devices) and the Scheduled Tasks panel.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { runAdminDelete, runAdminPost } from '../../api/admin';
 import type { ScheduledTask } from '../../api/adminTypes';
 import { encodePart } from '../../api/client';
+import { Text } from '../../platform/appText';
 import { type AdminBlock, block, panelBlocks } from './AdminPanel';
 import { AdminAction, ListRow } from './AdminWidgets';
 import { adminText } from './adminLook';

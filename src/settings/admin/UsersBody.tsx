@@ -1,6 +1,6 @@
 // The Users panel: the creation form, one row per user with its access
 // actions, and the password editor below the list.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   createAdminUser,
   runAdminDelete,
@@ -9,6 +9,7 @@ import {
 } from '../../api/admin';
 import { encodePart } from '../../api/client';
 import type { ServerUser } from '../../api/types';
+import { Text } from '../../platform/appText';
 import { type AdminBlock, block, panelBlocks } from './AdminPanel';
 import { ActionRow, AdminAction, AdminField, AdminForm, ListRow } from './AdminWidgets';
 import { adminText } from './adminLook';

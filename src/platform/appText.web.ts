@@ -1,4 +1,7 @@
-// Web: text is drawn in the page's system font stack, which is what the
+// Web: the browser's own text element needs no wrapper.
+export { Text } from 'react-native';
+
+// Text is drawn in the page's system font stack, which is what the
 // "System" family names; a page-wide rule keeps it the default.
 const STYLE_ID = 'vantorix-default-text-font';
 
