@@ -88,7 +88,7 @@ export function addPeople(library: Library, folderId: string): void {
         Type: 'Person',
         IsFolder: false,
         Overview: `${name} works in film and television.`,
-        PremiereDate: new Date(Date.UTC(1960 + i * 2, i % 12, 3 + i)).toISOString(),
+        PremiereDate: new Date(Date.UTC(1960 + ((i * 2) % 40), i % 12, 3 + (i % 25))).toISOString(),
         ...personFacts(i),
         ImageTags: hasPortrait(name) ? imageTags(id, ['Primary']) : {},
         BackdropImageTags: [],

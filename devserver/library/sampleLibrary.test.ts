@@ -77,6 +77,10 @@ describe('sample catalogue', () => {
       );
       expect(credited.length, person.Name).toBeGreaterThan(0);
       expect(person.Overview, person.Name).toContain(credited[0]?.Name);
+      // Grown up before the oldest title, and born before any death date.
+      const born = Date.parse(person.PremiereDate ?? '');
+      expect(new Date(born).getUTCFullYear(), person.Name).toBeLessThanOrEqual(2000);
+      if (person.EndDate) expect(born, person.Name).toBeLessThan(Date.parse(person.EndDate));
     }
     const studios = ofType('Movie').flatMap((film) => film.Studios?.map((s) => s.Name) ?? []);
     expect(new Set(studios).size).toBeGreaterThanOrEqual(6);
