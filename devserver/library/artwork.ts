@@ -18,6 +18,7 @@ import {
   seedOf,
   shade,
 } from './artworkDraw';
+import { catalogueLook } from './artworkLook';
 import { encodePng } from './png';
 
 export type ImageFormat = 'png' | 'jpeg' | 'webp';
@@ -258,10 +259,11 @@ function draw(
   index: number,
 ): void {
   const type = imageType.toLowerCase();
-  const p = paletteOf(paletteName(item));
+  const look = catalogueLook(paletteName(item));
+  const p = paletteOf(paletteName(item), look?.hue);
   const seed = seedOf(`${item.Id}/${type}/${index}`);
   const itemKind = kind(item);
-  const place = seedOf(item.Id ?? '');
+  const place = look?.scene ?? seedOf(item.Id ?? '');
   if (type === 'logo') logo(ctx, w, h, item, p);
   else if (type === 'backdrop' || type === 'art') drawScene(ctx, w, h, p, seed, place + index);
   else if (type === 'thumb' || type === 'banner') titled(ctx, w, h, item, p, seed, place + 1);

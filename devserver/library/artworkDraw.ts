@@ -38,9 +38,9 @@ export function random(seed: number): () => number {
 const hsl = (h: number, s: number, l: number, a = 1) =>
   `hsla(${Math.round(((h % 360) + 360) % 360)}, ${Math.round(s * 100)}%, ${Math.round(l * 100)}%, ${a})`;
 
-export function paletteOf(name: string): Palette {
+export function paletteOf(name: string, fixedHue?: number): Palette {
   const seed = seedOf(`palette:${name}`);
-  const hue = seed % 360;
+  const hue = fixedHue ?? seed % 360;
   const turn = seed & 1 ? 150 : -160;
   return {
     hue,

@@ -206,6 +206,35 @@ describe('artwork', () => {
     expect([png.contentType, (await pixels(png.bytes)).height]).toEqual(['image/png', 36]);
   });
 
+  it('gives no two titles near-identical backdrops', async () => {
+    const titles = [...ofType('Movie'), ...ofType('Series')];
+    const drawn = await Promise.all(
+      titles.map(async (item) => {
+        const art = await renderArtwork({
+          item,
+          imageType: 'Backdrop',
+          index: 0,
+          size: { width: 48 },
+          format: 'png',
+        });
+        return (await pixels(art.bytes)).data;
+      }),
+    );
+    let closest = { difference: 255, pair: '' };
+    for (let a = 0; a < drawn.length; a++) {
+      for (let b = a + 1; b < drawn.length; b++) {
+        const [one, two] = [drawn[a] ?? [], drawn[b] ?? []];
+        let sum = 0;
+        for (let i = 0; i < one.length; i++)
+          if (i % 4 !== 3) sum += Math.abs((one[i] ?? 0) - (two[i] ?? 0));
+        const difference = sum / ((one.length * 3) / 4);
+        if (difference < closest.difference)
+          closest = { difference, pair: `${titles[a]?.Name} / ${titles[b]?.Name}` };
+      }
+    }
+    expect(closest.difference, closest.pair).toBeGreaterThan(10);
+  });
+
   it('draws each title in its own colours, the same way every time', async () => {
     const draw = async (item: ServerItem) =>
       (
