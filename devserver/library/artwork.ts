@@ -109,8 +109,9 @@ function poster(
   item: ServerItem,
   p: Palette,
   seed: number,
+  variant: number,
 ): void {
-  drawScene(ctx, w, h, p, seed, seed >>> 3);
+  drawScene(ctx, w, h, p, seed, variant);
   scrim(ctx, w, h, 0.35, 'bottom');
   const season = item.Type === 'Season';
   const title = season ? (item.Name ?? '') : (item.Name ?? '');
@@ -271,7 +272,8 @@ function draw(
   else if (['MusicAlbum', 'Playlist', 'Audio'].includes(itemKind)) cover(ctx, w, h, item, p, seed);
   else if (itemKind === 'TvChannel') badge(ctx, w, h, item, p);
   else if (w > h) titled(ctx, w, h, item, p, seed, seed);
-  else poster(ctx, w, h, item, p, seed);
+  // A poster shows another kind of place than its backdrop.
+  else poster(ctx, w, h, item, p, seed, look ? look.scene + 2 : seed >>> 3);
 }
 
 /** Pictures with a transparent ground, sent as PNG unless asked otherwise. */

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Artwork } from './artwork';
 
 /** Bump when the drawing changes, so old pictures are drawn again. */
-export const ART_CACHE_VERSION = 'art-v4';
+export const ART_CACHE_VERSION = 'art-v5';
 
 /** Drawn images kept in memory; the oldest go first past this many. */
 const MEMORY_LIMIT = 600;
