@@ -85,6 +85,21 @@ const film: MediaItem = {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
+/** The player's queries opening a film from the title page's version b. */
+function OpeningPlayer({ readers }: { readers: MediaQueryReaders }) {
+  usePlayerMediaQueries(
+    credentials,
+    'film',
+    '',
+    'b',
+    false,
+    false,
+    standInSourceDependencies,
+    readers,
+  );
+  return null;
+}
+
 describe('usePlayerMediaQueries', () => {
   it('waits for a selection before asking for the playback info of a title with versions', async () => {
     const { hook, reads, props } = setup({ film });
@@ -177,22 +192,9 @@ describe('usePlayerMediaQueries', () => {
         },
         getMediaSegments: async () => [],
       };
-      function Player() {
-        usePlayerMediaQueries(
-          credentials,
-          'film',
-          '',
-          'b',
-          false,
-          false,
-          standInSourceDependencies,
-          readers,
-        );
-        return null;
-      }
       renderToString(
         <QueryClientProvider client={client}>
-          <Player />
+          <OpeningPlayer readers={readers} />
         </QueryClientProvider>,
       );
       await new Promise((resolve) => setTimeout(resolve, 0));
