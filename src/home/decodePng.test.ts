@@ -11,22 +11,10 @@ import {
   inflationBomb,
   PNG_SIGNATURE,
 } from '../../test/encodePng';
+import { noise } from '../../test/noise';
 import { decodePng, PNG_BIT_DEPTH_ERROR, PNG_LAYOUT_ERROR, paeth } from './decodePng';
 
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 4: 2, 6: 4 };
-
-// Deterministic bytes with plenty of carries and borrows across filters.
-function noise(length: number, seed: number): Uint8Array {
-  const out = new Uint8Array(length);
-  let state = seed >>> 0 || 1;
-  for (let i = 0; i < length; i++) {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    out[i] = state & 255;
-  }
-  return out;
-}
 
 const idat = (raw: Uint8Array) => chunk('IDAT', zlibSync(raw));
 

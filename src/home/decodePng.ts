@@ -1,7 +1,7 @@
 // A small PNG reader for colour sampling: 8-bit greyscale, greyscale with alpha,
 // truecolour and truecolour with alpha, non-interlaced. No palette, transparency,
 // gamma, CRC or signature handling; it only has to find the picture's colours.
-import { Unzlib } from 'fflate';
+import { inflateZlibInto } from './inflate';
 
 export interface DecodedPng {
   width: number;
@@ -25,13 +25,6 @@ export const MAX_PNG_PIXEL_BYTES = 4096 * 4096 * 4;
 
 /** Deflate's largest expansion: one input byte never inflates to more than this many. */
 const MAX_INFLATE_RATIO = 1032;
-
-/**
- * Compressed bytes handed to the inflater at a time. It is stopped as soon as the
- * image is full, so crafted data that would inflate far past the image costs at
- * most one slice's worth of extra work.
- */
-const INFLATE_SLICE_BYTES = 16 * 1024;
 
 // Chunk types as big-endian 32-bit numbers, compared with case.
 const IHDR = 0x49484452;
@@ -72,19 +65,6 @@ export function paeth(a: number, b: number, c: number): number {
   if (pa <= pb && pa <= pc) return a;
   if (pb <= pc) return b;
   return c;
-}
-
-function joinPieces(pieces: Uint8Array[]): Uint8Array {
-  if (pieces.length === 1) return pieces[0] as Uint8Array;
-  let total = 0;
-  for (const piece of pieces) total += piece.length;
-  const joined = new Uint8Array(total);
-  let offset = 0;
-  for (const piece of pieces) {
-    joined.set(piece, offset);
-    offset += piece.length;
-  }
-  return joined;
 }
 
 // The unfilter works in place: row r is read from r × (stride + 1) + 1 and written to
@@ -255,21 +235,6 @@ function unfilterRow(
   }
 }
 
-/** Inflates `data` into `out` until the stream ends or `out` is full; the bytes written. */
-function inflateInto(data: Uint8Array, out: Uint8Array): number {
-  let filled = 0;
-  const inflater = new Unzlib((piece) => {
-    const take = Math.min(piece.length, out.length - filled);
-    out.set(take === piece.length ? piece : piece.subarray(0, take), filled);
-    filled += take;
-  });
-  for (let at = 0; at < data.length && filled < out.length; at += INFLATE_SLICE_BYTES) {
-    const end = Math.min(data.length, at + INFLATE_SLICE_BYTES);
-    inflater.push(data.subarray(at, end), end === data.length);
-  }
-  return filled;
-}
-
 /** Reads one PNG file into its pixel bytes; throws on anything it does not read. */
 export function decodePng(bytes: Uint8Array): DecodedPng {
   const length = bytes.length;
@@ -309,14 +274,15 @@ export function decodePng(bytes: Uint8Array): DecodedPng {
   const stride = width * channels;
   const rowSpan = stride + 1;
   const size = stride * height;
-  const data = joinPieces(pieces);
+  let compressed = 0;
+  for (const piece of pieces) compressed += piece.length;
   // A header may claim a large image over a few bytes of data: refuse what the data
   // could never fill before allocating for it.
-  if (data.length * MAX_INFLATE_RATIO < height * rowSpan) throw new Error(PNG_LAYOUT_ERROR);
+  if (compressed * MAX_INFLATE_RATIO < height * rowSpan) throw new Error(PNG_LAYOUT_ERROR);
   // Inflate into a buffer of the exact image size and stop once it is full: later
   // bytes are never read, however much more they would inflate to.
   const buffer = new Uint8Array(height * rowSpan);
-  const available = inflateInto(data, buffer);
+  const available = inflateZlibInto(pieces, buffer);
 
   let src = 0;
   let written = 0;
