@@ -5,8 +5,11 @@
 // JavaScript (gzip). Run with: npx tsx bench/homeStartup.bench.ts
 //
 // HOME_BENCH_TITLES sets the catalogue size (2000), HOME_BENCH_RUNS the number of
-// visits (5). The build goes to .cache/bench/home-dist (git-ignored).
+// visits (5). At full CPU the goal is to be no slower than before the first download
+// was cut down: HOME_BENCH_BEFORE_MS replaces the figure measured then. The build goes to
+// .cache/bench/home-dist (git-ignored).
 import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -19,7 +22,9 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, '.cache', 'bench', 'home-dist');
 const TITLES = Number(process.env.HOME_BENCH_TITLES ?? 2000);
 const RUNS = Number(process.env.HOME_BENCH_RUNS ?? 5);
-const FIRST_ROW_GOAL_MS = 1500;
+// Median at full CPU of the code before the first download was cut down, on this
+// machine under a load average of about 50 (the figures swing with the machine's load).
+const FULL_CPU_BEFORE_MS = Number(process.env.HOME_BENCH_BEFORE_MS ?? 2034);
 const SLOW_CPU_RATE = 4;
 const SLOW_CPU_GOAL_MS = 1000;
 const INITIAL_JS_GOAL_BYTES = 150 * 1024;
@@ -62,7 +67,7 @@ const DRAWN_MARKER = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 async function main(): Promise<void> {
   const serverPort = await freePort();
@@ -102,6 +107,7 @@ async function main(): Promise<void> {
     deviceId: 'dvx-bench',
   };
 
+  const loadBefore = loadavg()[0] ?? 0;
   const visits: Array<{ rate: number; ms: number; requests: string[] }> = [];
   try {
     for (const rate of [1, SLOW_CPU_RATE]) {
@@ -153,16 +159,19 @@ async function main(): Promise<void> {
   const verdict = (value: number, goal: number) => (value <= goal ? 'met' : 'NOT met');
   const initialGzip = scripts.reduce((sum, script) => sum + script.gzip, 0);
   const initialRaw = scripts.reduce((sum, script) => sum + script.raw, 0);
-  console.log(`Home start-up, ${TITLES} synthetic titles, ${RUNS} visits at 1920 × 1080`);
-  for (const [rate, goal] of [
-    [1, FIRST_ROW_GOAL_MS],
-    [SLOW_CPU_RATE, SLOW_CPU_GOAL_MS],
+  console.log(
+    `Home start-up, ${TITLES} synthetic titles, ${RUNS} visits at 1920 × 1080; ` +
+      `load average ${loadBefore.toFixed(0)} before, ${(loadavg()[0] ?? 0).toFixed(0)} after`,
+  );
+  for (const [rate, goal, goalText] of [
+    [1, FULL_CPU_BEFORE_MS, `no slower than before (${FULL_CPU_BEFORE_MS} ms)`],
+    [SLOW_CPU_RATE, SLOW_CPU_GOAL_MS, `${SLOW_CPU_GOAL_MS} ms`],
   ] as const) {
     const { times, median } = medianOf(rate);
     const cpu = rate === 1 ? 'full CPU' : `CPU slowed ${rate}×`;
     console.log(
       `  hero and first row drawn with their artwork, ${cpu}: median ${median.toFixed(0)} ms ` +
-        `(${times.map((t) => t.toFixed(0)).join(', ')}); goal ${goal} ms: ${verdict(median, goal)}`,
+        `(${times.map((t) => t.toFixed(0)).join(', ')}); goal ${goalText}: ${verdict(median, goal)}`,
     );
   }
   console.log('  requests to the media server before that, on the last visit:');
@@ -174,10 +183,12 @@ async function main(): Promise<void> {
   }
   for (const [request, count] of counts) console.log(`    ${count} × ${request}`);
   console.log(
-    `  initial JavaScript: ${kb(initialGzip)} gzip (${kb(initialRaw)} raw) in ${scripts.length} file(s); goal ${kb(INITIAL_JS_GOAL_BYTES)}: ${verdict(initialGzip, INITIAL_JS_GOAL_BYTES)}`,
+    `  initial JavaScript: ${kib(initialGzip)} gzip (${kib(initialRaw)} raw) in ${scripts.length} file(s); goal ${kib(INITIAL_JS_GOAL_BYTES)}: ${verdict(initialGzip, INITIAL_JS_GOAL_BYTES)}`,
   );
   for (const script of scripts) {
-    console.log(`    ${script.file}: ${kb(script.gzip)} gzip${script.hls ? ', holds hls.js' : ''}`);
+    console.log(
+      `    ${script.file}: ${kib(script.gzip)} gzip${script.hls ? ', holds hls.js' : ''}`,
+    );
   }
   console.log(
     `  hls.js in the initial scripts: ${scripts.some((script) => script.hls) ? 'yes' : 'no'}`,

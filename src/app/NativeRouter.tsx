@@ -79,10 +79,11 @@ export function NativeRouter() {
   useEffect(() => {
     let shown = true;
     getLaunchLink()
-      .then((address) => {
+      .then(async (address) => {
         const route = routeFromDeepLink(address ?? '') ?? null;
-        // The launch link's screen downloads while the session is restored, not after.
-        if (route) preloadScreenForRoute(route);
+        // The launch link's screen downloads while the session is restored, and is
+        // drawn once it has arrived: a first draw that suspends would be held back.
+        if (route) await preloadScreenForRoute(route);
         if (shown) setLaunch({ resolved: true, route });
       })
       .catch(() => {

@@ -95,9 +95,12 @@ export function screenForRoute(route: Route): RouteScreen {
   return Object.hasOwn(byName, route.name) ? (byName[route.name] as RouteScreen) : catalogue;
 }
 
-/** Starts the download of the route's screen, if it has one of its own. Never fails. */
-export function preloadScreenForRoute(route: Route): void {
-  downloads
+/**
+ * Starts the download of the route's screen, if it has one of its own; settles
+ * once it is over, either way (a failed one is tried again when drawn).
+ */
+export async function preloadScreenForRoute(route: Route): Promise<void> {
+  await downloads
     .get(screenForRoute(route).Screen)?.()
     .catch(() => {});
 }

@@ -4,7 +4,7 @@
 import Check from 'lucide-react-native/icons/check';
 import Info from 'lucide-react-native/icons/info';
 import Play from 'lucide-react-native/icons/play';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { ImageKind } from '../api/imageSource';
@@ -15,6 +15,7 @@ import { colors, radius, spacing } from '../ui/theme';
 import { type CardControlTints, getCardControlTints } from './accents';
 import { typeLabel } from './cardLabels';
 import { formatRuntime } from './formatRuntime';
+import { useEasedSwitch } from './useEasedSwitch';
 
 export interface CardHoverOverlayProps {
   item: MediaItem;
@@ -35,6 +36,7 @@ export interface CardHoverOverlayProps {
 }
 
 const FADE_EASING = Easing.bezier(0.4, 0, 0.2, 1);
+const fadeMs = (visible: boolean) => (visible ? 140 : 110);
 const BUTTON = 32;
 const PLAY_BUTTON = 48;
 
@@ -155,20 +157,9 @@ export function CardHoverOverlay({
   onHoverChange,
   onFocusWithinChange,
 }: CardHoverOverlayProps) {
-  const fade = useRef(new Animated.Value(0)).current;
+  const fade = useEasedSwitch(visible, fadeMs, FADE_EASING);
   const [tints, setTints] = useState<CardControlTints | null>(null);
   const itemId = item.Id;
-
-  useEffect(() => {
-    const animation = Animated.timing(fade, {
-      toValue: visible ? 1 : 0,
-      duration: visible ? 140 : 110,
-      easing: FADE_EASING,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [visible, fade]);
 
   useEffect(() => {
     if (!visible || !itemId) return;

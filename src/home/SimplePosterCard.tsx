@@ -1,6 +1,6 @@
 // A plain poster with its title and year, which dims and zooms its picture on
 // hover or focus.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { imageSource } from '../api/imageSource';
 import type { Credentials, MediaItem } from '../api/types';
@@ -9,6 +9,7 @@ import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { colors } from '../ui/theme';
 import { firstCharacter, UNTITLED } from './cardLabels';
+import { useEasedSwitch } from './useEasedSwitch';
 
 export interface SimplePosterCardProps {
   item: MediaItem;
@@ -31,18 +32,7 @@ export function SimplePosterCard({
   const [active, setActive] = useState(false);
   // Held until the card goes, also when it is handed another item.
   const [imageFailed, setImageFailed] = useState(false);
-  const value = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const animation = Animated.timing(value, {
-      toValue: active ? 1 : 0,
-      duration: 180,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [active, value]);
+  const value = useEasedSwitch(active, 180, LIFT_EASING);
 
   return (
     <FocusablePressable
@@ -96,6 +86,8 @@ export function SimplePosterCard({
     </FocusablePressable>
   );
 }
+
+const LIFT_EASING = Easing.out(Easing.cubic);
 
 const styles = StyleSheet.create({
   focused: { borderWidth: 2, borderColor: colors.text, borderRadius: 7 },

@@ -4,6 +4,7 @@
 // kept for the life of the process.
 import { encodePart } from '../api/client';
 import type { Credentials, MediaItem } from '../api/types';
+import { emptyModeColor, sampleArtworkBytes } from './artworkSampler';
 import {
   blurredSurface,
   colorText,
@@ -11,16 +12,6 @@ import {
   type RgbTriple,
   relativeLuminance,
 } from './colorMath';
-
-// The PNG reader is needed only once a sample's bytes are in, so it arrives in a
-// download of its own rather than before the first screen.
-async function pngReader() {
-  const [{ decodePng }, samplers] = await Promise.all([
-    import('./decodePng'),
-    import('./pngSamplers'),
-  ]);
-  return { decodePng, ...samplers };
-}
 
 export interface CardControlTints {
   play: string;
@@ -83,8 +74,7 @@ export async function getImageAccent(
     imagePath(item, type === 'Backdrop' ? 'Backdrop/0' : type, 'width=1920&quality=90&format=png'),
     'Accent sample failed',
   );
-  const { readPngDominant } = await pngReader();
-  let accent = readPngDominant(bytes);
+  let accent = await sampleArtworkBytes({ kind: 'dominant' }, bytes);
   if (type === 'Backdrop') {
     const [red, green, blue] = getColorChannels(accent, DEFAULT_ACCENT_TRIPLE);
     accent = colorText([Math.max(0, red - 1), green, Math.max(0, blue - 3)]);
@@ -113,15 +103,19 @@ export async function getCardControlTints(
     imagePath(item, type, 'fillWidth=160&fillHeight=90&quality=82&format=png'),
     'Card tint sample failed',
   );
-  const { decodePng, samplePngRegion } = await pngReader();
-  const image = decodePng(bytes);
-  const tint = (region: (typeof TINT_REGIONS)['play']) => {
-    const mean = samplePngRegion(image, region.cx, region.cy, region.rx, region.ry);
+  const order = [TINT_REGIONS.play, TINT_REGIONS.info, TINT_REGIONS.check];
+  const means = await sampleArtworkBytes(
+    { kind: 'regions', regions: order.map(({ cx, cy, rx, ry }) => [cx, cy, rx, ry] as const) },
+    bytes,
+  );
+  const tint = (index: number) => {
+    const region = order[index] ?? TINT_REGIONS.play;
+    const mean = means[index] ?? [0, 0, 0];
     return [blurredSurface(mean, region.rest), blurredSurface(mean, region.k, region.w)] as const;
   };
-  const [play, playActive] = tint(TINT_REGIONS.play);
-  const [info, infoActive] = tint(TINT_REGIONS.info);
-  const [check, checkActive] = tint(TINT_REGIONS.check);
+  const [play, playActive] = tint(0);
+  const [info, infoActive] = tint(1);
+  const [check, checkActive] = tint(2);
   const tints: CardControlTints = { play, playActive, info, infoActive, check, checkActive };
   tintCache.set(key, tints);
   return tints;
@@ -131,7 +125,7 @@ export async function getMusicHeaderAccent(
   credentials: Credentials,
   item: MediaItem,
 ): Promise<string> {
-  if (!item.Id) return (await pngReader()).EMPTY_MODE_COLOR;
+  if (!item.Id) return emptyModeColor();
   const key = `${item.Id}:music-header`;
   const cached = accentCache.get(key);
   if (cached !== undefined) return cached;
@@ -140,7 +134,7 @@ export async function getMusicHeaderAccent(
     imagePath(item, 'Primary', `width=400&quality=90&format=png${primaryTagQuery(item)}`),
     'Music header sample failed',
   );
-  const accent = (await pngReader()).readPngMode(bytes, true);
+  const accent = await sampleArtworkBytes({ kind: 'mode', darken: true }, bytes);
   accentCache.set(key, accent);
   return accent;
 }
@@ -166,7 +160,7 @@ export async function getMusicHomeHeaderAccent(
   credentials: Credentials,
   item: MediaItem,
 ): Promise<string> {
-  if (!item.Id) return (await pngReader()).EMPTY_MODE_COLOR;
+  if (!item.Id) return emptyModeColor();
   const key = `${item.Id}:music-home-header`;
   const cached = accentCache.get(key);
   if (cached !== undefined) return cached;
@@ -175,7 +169,7 @@ export async function getMusicHomeHeaderAccent(
     imagePath(item, 'Primary', `width=200&quality=90&format=png${primaryTagQuery(item)}`),
     'Music home header sample failed',
   );
-  const accent = (await pngReader()).readPngMode(bytes, false);
+  const accent = await sampleArtworkBytes({ kind: 'mode', darken: false }, bytes);
   accentCache.set(key, accent);
   return accent;
 }

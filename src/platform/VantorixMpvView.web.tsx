@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { headersForStreamRequest } from '../api/mediaServerHeaders';
 import { decideHlsRecovery, type HlsErrorEvent } from '../playback/hlsRecovery';
 import { isHlsUri } from '../player/hlsPlaylist';
-import { loadHls } from './hlsPlayback.web';
+import { handedPlaylistLoader, hasHandedHlsPlaylist, loadHls } from './hlsPlayback.web';
 import type { VantorixMpvViewProps } from './mpvViewTypes';
 import { useSubtitleDrawing } from './subtitles/useSubtitleDrawing.web';
 
@@ -186,10 +186,14 @@ export function VantorixMpvView({
 
     if (isHlsUri(uri)) {
       loadHls().then(
-        ({ default: HlsPlayer }) => {
+        (module) => {
           if (disposed) return;
+          const { default: HlsPlayer } = module;
           const recovery = { mediaRecoveryAttempted: false };
           hls = new HlsPlayer({
+            ...(hasHandedHlsPlaylist(uri) ? { pLoader: handedPlaylistLoader(module) } : {}),
+            // The first segment downloads while the element's media source opens.
+            startFragPrefetch: true,
             xhrSetup(xhr, url) {
               const sent = headersForStreamRequest(url, headersRef.current);
               for (const [name, value] of Object.entries(sent)) xhr.setRequestHeader(name, value);

@@ -31,7 +31,7 @@ beforeEach(() => {
   waits.length = 0;
   vi.mocked(waitForNativeHls).mockImplementation(
     (uri, headers, isCancelled, onRequest, options) => {
-      expect(options).toEqual({ requireSegments: 2 });
+      expect(options?.requireSegments).toBe(2);
       const request = new AbortController();
       onRequest(request);
       return new Promise<void>((resolve, reject) => {

@@ -4,6 +4,7 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { enterFullscreen, exitFullscreen } from '../platform/fullscreen';
+import { handOverHlsPlaylists } from '../platform/hlsPlayback';
 import { preloadHlsPlayback } from '../platform/VantorixMpvView';
 import type { SubtitleTrack } from '../playback/subtitleTracks';
 import { isHlsUri } from './hlsPlaylist';
@@ -96,6 +97,8 @@ export function PlayerVideoSurface(props: PlayerVideoSurfaceProps) {
     latest.current.onBuffering(true);
     // The player library loads while the server prepares the playlist, not after.
     preloadHlsPlayback();
+    // The view opens the playlists just read instead of asking for them again.
+    const read = new Map<string, string>();
     waitForNativeHls(
       uri,
       token ? { 'X-Emby-Token': token } : undefined,
@@ -103,10 +106,15 @@ export function PlayerVideoSurface(props: PlayerVideoSurfaceProps) {
       (request) => {
         inFlight = request;
       },
-      { requireSegments: REQUIRED_CHILD_SEGMENTS },
+      {
+        requireSegments: REQUIRED_CHILD_SEGMENTS,
+        onPlaylist: (address, text) => read.set(address, text),
+      },
     ).then(
       () => {
-        if (!cancelled) setShownUri(uri);
+        if (cancelled) return;
+        handOverHlsPlaylists([...read].map(([address, text]) => ({ address, text })));
+        setShownUri(uri);
       },
       (error: unknown) => {
         if (!cancelled)

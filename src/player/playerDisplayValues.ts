@@ -43,6 +43,11 @@ function clockFormat(locale: string | undefined): Intl.DateTimeFormat {
   return format;
 }
 
+// The first format made loads the locale's clock data, which takes tens of
+// milliseconds: done when the player's code arrives (fetched ahead of Play), not
+// while its first frame is due.
+clockFormat(undefined).format(0);
+
 /** The clock time at which playback ends, from the decoder's own duration. */
 export function finishesAt(
   duration: number,

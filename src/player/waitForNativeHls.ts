@@ -16,6 +16,8 @@ export const HLS_WAIT_TIMEOUT_MESSAGE =
 export interface HlsWaitOptions {
   /** The least number of segments a child playlist must list to be ready. */
   requireSegments?: number;
+  /** Told of each playlist read on the way, by its address. */
+  onPlaylist?(address: string, text: string): void;
 }
 
 export interface HlsWaitRuntime {
@@ -74,8 +76,10 @@ export async function waitForNativeHls(
   let childUri: string | undefined;
 
   const attempt = async (): Promise<Attempt> => {
-    const text = await readPlaylist(childUri ?? uri, headers, onRequest, runtime);
+    const address = childUri ?? uri;
+    const text = await readPlaylist(address, headers, onRequest, runtime);
     if (text === null || !isHlsPlaylist(text)) return { kind: 'pause' };
+    options?.onPlaylist?.(address, text);
     if (childUri !== undefined) {
       return countHlsSegments(text) < required ? { kind: 'short' } : { kind: 'ready' };
     }
