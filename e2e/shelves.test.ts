@@ -132,7 +132,8 @@ test('a poster grows 3.5 % and lifts under the pointer, with buttons tinted from
   await card.hover({ position: { x: 20, y: 240 } });
 
   await films.getByLabel(`Play ${await card.getAttribute('aria-label')}`).click();
-  assert.equal(await page.getByTestId('last-action').textContent(), `Player ${cardId}`);
+  // The press is written into the readout on the next render.
+  await page.getByTestId('last-action').getByText(`Player ${cardId}`, { exact: true }).waitFor();
   assert.deepEqual(errors, []);
   await page.context().close();
 });

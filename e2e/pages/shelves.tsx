@@ -45,8 +45,10 @@ function Shelves({ credentials }: { credentials: Credentials }) {
   });
   const open = (item: MediaItem) => setAction(`Item ${item.Id}`);
   const play = (item: MediaItem) => setAction(`Player ${item.Id}`);
+  // Titles of the first shelf stay out of this one, so each card is on the page once.
+  const shown = new Set((films.data ?? []).map((item) => item.Id));
   const mixedItems = (mixed.data ?? []).filter(
-    (item, index) => item.Type === 'Series' || index % 4 === 0,
+    (item, index) => item.Type === 'Series' || (index % 4 === 0 && !shown.has(item.Id)),
   );
 
   return (
