@@ -1,8 +1,8 @@
 // The player's server reads for one item: its record, the playback info of the
 // committed version, the full version catalogue, its media segments, and every
 // version those answers have named so far.
-import { type UseQueryResult, useQuery } from '@tanstack/react-query';
-import { useRef } from 'react';
+import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
 import { getItem, getMediaSegments } from '../api/catalogue';
 import { getPlayerPlaybackInfo, type PlaybackInfoResponse } from '../api/playbackInfo';
 import type { Credentials, MediaItem, MediaSegment, PlaybackSource } from '../api/types';
@@ -86,25 +86,36 @@ export function usePlayerMediaQueries(
   const explicit = explicitSourceId ?? '';
   const hasCredentials = Boolean(credentials);
 
-  const itemQuery = useQuery({
+  const queryClient = useQueryClient();
+  const itemOptions = {
     queryKey: playerItemQueryKey(itemId),
     queryFn: () => readers.getItem(signedIn(credentials), itemId),
     enabled: hasCredentials,
     ...NO_REFETCH,
-  });
+  };
+  const itemQuery = useQuery(itemOptions);
   const item = itemQuery.data;
 
   const committedId = useCommittedSourceId(itemId, selectedSourceId, explicit, decoderReady);
   const itemSources = item?.MediaSources;
   // A title without versions asks without one and learns them from the answer.
   const listsNoSources = !Array.isArray(itemSources) || itemSources.length === 0;
-  const playbackQuery = useQuery({
+  const playbackOptions = {
     queryKey: deps.playbackInfoQueryKey(itemId, committedId),
     queryFn: () => readers.getPlaybackInfo(signedIn(credentials), itemId, committedId || undefined),
     enabled: hasCredentials && item !== undefined && (committedId !== '' || listsNoSources),
     retry: false,
     staleTime: deps.playbackInfoStaleMs,
     ...NO_REFETCH,
+  };
+  const playbackQuery = useQuery(playbackOptions);
+  // The player's first drawing takes a while, and a query reads only once it is on
+  // screen: the reads it opens with start as that drawing begins (the same reads,
+  // shared with the queries, which then find them under way).
+  useState(() => {
+    for (const options of [itemOptions, playbackOptions]) {
+      if (options.enabled) queryClient.prefetchQuery(options).catch(() => {});
+    }
   });
 
   const sourceCatalogQuery = useQuery({
