@@ -129,9 +129,16 @@ test('a poster grows 3.5 % and lifts under the pointer, with buttons tinted from
   await films.getByTestId('card-hover-overlay').waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
   assert.deepEqual(await frame.boundingBox(), rest);
-  await card.hover({ position: { x: 20, y: 240 } });
-
-  await films.getByLabel(`Play ${await card.getAttribute('aria-label')}`).click();
+  // The pointer alone, as a person moves it: a locator's hover or click first scrolls the
+  // shelf by a few pixels, which brings up its left edge button over the first card.
+  const at = rest ?? { x: 0, y: 0 };
+  await page.mouse.move(at.x + 20, at.y + 240);
+  await films.getByTestId('card-hover-overlay').waitFor();
+  const play = await films
+    .getByLabel(`Play ${await card.getAttribute('aria-label')}`)
+    .boundingBox();
+  assert.ok(play, 'the play button is drawn');
+  await page.mouse.click(play.x + play.width / 2, play.y + play.height / 2);
   // The press is written into the readout on the next render.
   await page.getByTestId('last-action').getByText(`Player ${cardId}`, { exact: true }).waitFor();
   assert.deepEqual(errors, []);
