@@ -138,14 +138,14 @@ describe('access', () => {
 describe('queries', () => {
   it('matches query keys and paths without regard to letter case', async () => {
     const response = await fetch(
-      `${server.serverUrl}/users/${demo.id}/items?includeitemtypes=Movie&RECURSIVE=true&limit=3&sortBy=ProductionYear&SORTORDER=Descending`,
+      `${server.serverUrl}/users/${demo.id}/items?includeitemtypes=Movie&RECURSIVE=true&limit=6&sortBy=ProductionYear&SORTORDER=Descending`,
       { headers: { 'X-Emby-Token': demo.token } },
     );
     const answer = (await response.json()) as {
       Items: Array<{ Type: string; ProductionYear: number }>;
     };
-    expect(answer.Items.map((i) => i.Type)).toEqual(['Movie', 'Movie', 'Movie']);
-    expect(answer.Items.map((i) => i.ProductionYear)).toEqual([2024, 2024, 2023]);
+    expect(answer.Items.map((i) => i.Type)).toEqual(Array(6).fill('Movie'));
+    expect(answer.Items.map((i) => i.ProductionYear)).toEqual([2024, 2024, 2024, 2024, 2023, 2023]);
   });
 
   it('leaves out fields a list did not ask for, and a single item has them all', async () => {

@@ -12,10 +12,14 @@ const DRAMA = genreId('Drama');
 
 before(async () => {
   await world.ready;
-  // Enough dramas for three pages of 25.
+  // 61 dramas in all: three pages of 25.
+  const { library } = world.devServer.app;
+  const sampleDramas = library
+    .all()
+    .filter((item) => item.GenreItems?.some((genre) => genre.Id === DRAMA)).length;
   addSyntheticTitles(
-    world.devServer.app.library,
-    48,
+    library,
+    61 - sampleDramas,
     { movies: viewId('movies'), series: viewId('tvshows') },
     'Drama',
   );

@@ -70,7 +70,7 @@ test('Home ends with the recommendation shelves: kinds in turns, frozen, growing
   await shelfRow.scrollIntoViewIfNeeded();
   const card = shelfRow
     .locator(
-      '[data-testid^="media-card-"]:not([data-testid="media-card-frame"]):not([data-testid="media-card-image"])',
+      '[data-testid^="media-card-"]:not([data-testid="media-card-frame"]):not([data-testid="media-card-image"]):not([data-testid="media-card-progress"])',
     )
     .first();
   const cardId = (await card.getAttribute('data-testid'))?.replace('media-card-', '');

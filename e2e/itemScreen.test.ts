@@ -132,7 +132,7 @@ test('a series shows its seasons and episodes; a similar title keeps the screen 
   await page.getByText('E1: Behind the Scenes, Part 1').waitFor();
 
   await seasons.nth(2).click();
-  await page.getByText('E4: Chapter 14').waitFor();
+  await page.getByText('E4: Last Watch').waitFor();
   assert.equal(await seasons.nth(2).getAttribute('aria-selected'), 'true');
   await page.screenshot({ path: 'test-results/item-series-1280.png' });
 
@@ -168,7 +168,7 @@ test('mark played applies at once and is reverted when the server refuses', asyn
   const series = titleNamed('Lighthouse Keepers');
   const episode = world.devServer.app.library
     .all()
-    .find((entry) => entry.SeriesId === series.Id && entry.Name === 'Chapter 3');
+    .find((entry) => entry.SeriesId === series.Id && entry.Name === 'The Logbook');
   assert.ok(episode?.Id);
   const { page, errors, credentials } = await openItem(episode.Id, 1280, 800);
   await heroShown(page);
@@ -273,7 +273,7 @@ for (const [width, height] of [
         (entry) =>
           entry.Type === 'Episode' &&
           entry.SeriesName === 'Lighthouse Keepers' &&
-          entry.Name === 'Chapter 3',
+          entry.Name === 'The Logbook',
       );
     await page.evaluate((path) => {
       window.dispatchEvent(new CustomEvent('vantorix:deeplink', { detail: path }));

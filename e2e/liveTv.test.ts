@@ -94,7 +94,8 @@ test('the channels tab shows a poster per channel and hides the window controls'
   await page.getByRole('tab', { name: 'Channels' }).click();
   await page.getByText('TvChannel').first().waitFor();
   assert.equal(await page.getByLabel('Later programs').count(), 0);
-  assert.equal(await page.getByText('TvChannel').count(), 8);
+  const channels = world.devServer.app.library.all().filter((item) => item.Type === 'TvChannel');
+  assert.equal(await page.getByText('TvChannel').count(), channels.length);
   await page.screenshot({ path: 'test-results/livetv-channels-1920.png' });
   await page.getByRole('tab', { name: 'Guide' }).click();
   await page.getByLabel('Later programs').waitFor();

@@ -94,7 +94,7 @@ test('recommendation shelves: kinds in turns, frozen, growing with scrolling, im
   // Opening a card reports it with its place in the shelf.
   const shelf = page.locator('[data-testid^="media-shelf-"]').first();
   const cards = shelf.locator(
-    '[data-testid^="media-card-"]:not([data-testid="media-card-frame"]):not([data-testid="media-card-image"])',
+    '[data-testid^="media-card-"]:not([data-testid="media-card-frame"]):not([data-testid="media-card-image"]):not([data-testid="media-card-progress"])',
   );
   const cardId = (await cards.nth(1).getAttribute('data-testid'))?.replace('media-card-', '');
   await cards.nth(1).click({ position: { x: 30, y: 30 } });

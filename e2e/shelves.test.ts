@@ -131,7 +131,7 @@ test('a poster grows 3.5 % and lifts under the pointer, with buttons tinted from
   assert.deepEqual(await frame.boundingBox(), rest);
   await card.hover({ position: { x: 20, y: 240 } });
 
-  await page.getByLabel(`Play ${await card.getAttribute('aria-label')}`).click();
+  await films.getByLabel(`Play ${await card.getAttribute('aria-label')}`).click();
   assert.equal(await page.getByTestId('last-action').textContent(), `Player ${cardId}`);
   assert.deepEqual(errors, []);
   await page.context().close();
@@ -300,7 +300,7 @@ test('arrow keys and Enter reach the cards; focus shows the ring and the edge bu
     await cards.nth(3).getAttribute('data-testid'),
   ]);
   const focused = trail[2] ?? '';
-  const frameBorder = await page
+  const frameBorder = await films
     .getByTestId(focused)
     .getByTestId('media-card-frame')
     .evaluate(

@@ -292,6 +292,9 @@ test('switching between kinds, seeking, pausing, switching off and leaving keep 
   assert.equal((await leftBehind(page)).text, 'The harbour lights are on.');
   await seekTo(page, 8);
   assert.equal((await leftBehind(page)).text, '');
+  // The dialogue runs on through the film, not only at its start.
+  await seekTo(page, 191);
+  assert.equal((await leftBehind(page)).text, 'I deliver his bread.');
   await seekTo(page, 1.2);
   await page.evaluate(() => document.querySelector('video')?.play());
 

@@ -6,11 +6,12 @@ import type { StoredUserData } from '../sdk/serverModels';
 import { addChannels } from './buildLiveTv';
 import { addMusic, addPlaylist, albumId, trackId } from './buildMusic';
 import { addFilms, addPeople, addSeries, episodeId } from './buildVideo';
+import { addBiographies } from './castCatalogue';
 import { addCuratedCollections } from './curatedCollections';
 import { backdropTags, imageTags, Library, TICKS_PER_SECOND } from './library';
 import { BASE, dateAt } from './names';
 import { addProviderTags } from './providerTags';
-import { COLLECTIONS } from './sampleCatalogue';
+import { COLLECTIONS, MORE_PLAYLISTS, PLAYLIST } from './sampleCatalogue';
 import { addSyntheticTitles } from './syntheticCatalogue';
 import { addSyntheticChannels } from './syntheticChannels';
 
@@ -73,7 +74,7 @@ function addCollections(library: Library, filmIds: string[], seriesIds: string[]
         SortName: collection.name.toLowerCase(),
         Type: 'BoxSet',
         IsFolder: true,
-        Overview: `${members.length} titles gathered in one place.`,
+        Overview: collection.overview,
         ChildCount: members.length,
         ImageTags: imageTags(id, ['Primary', 'Thumb']),
         BackdropImageTags: backdropTags(id, 1),
@@ -147,9 +148,11 @@ export function buildLibrary(mediaDir: string, synthetic: SyntheticParts = {}): 
   const filmIds = addFilms(library, viewId('movies'));
   const seriesIds = addSeries(library, viewId('tvshows'));
   addMusic(library, viewId('music'));
-  addPlaylist(library, viewId('playlists'), filmIds);
+  for (const playlist of [PLAYLIST, ...MORE_PLAYLISTS])
+    addPlaylist(library, viewId('playlists'), filmIds, playlist);
   addChannels(library, viewId('livetv'));
   addProviderTags(library);
+  addBiographies(library);
   addCollections(library, filmIds, seriesIds);
   addCuratedCollections(library, viewId('boxsets'));
   seedWatchState(library, filmIds, seriesIds);

@@ -2,6 +2,7 @@
 import type { BaseItemDto } from '@jellyfin/sdk/lib/generated-client/models';
 import { stableId } from '../ids';
 import type { Sent, ServerItem } from '../sdk/serverModels';
+import { SHOW_OVERVIEWS } from './channelCatalogue';
 import { imageTags, type Library, TICKS_PER_SECOND } from './library';
 import { BASE } from './names';
 import { CHANNELS } from './sampleCatalogue';
@@ -116,7 +117,7 @@ export function programmesOf(
       StartDate: startDate,
       EndDate: new Date(at + slotMs).toISOString(),
       RunTimeTicks: (slotMs / 1000) * TICKS_PER_SECOND,
-      Overview: `${name} on ${channel.Name}.`,
+      Overview: SHOW_OVERVIEWS[name] ?? `${name} on ${channel.Name}.`,
       IsSeries: true,
       IsMovie: false,
       IsNews: /news|brief|desk/i.test(name),

@@ -2,8 +2,9 @@
 import { stableId } from '../ids';
 import { backdropTags, imageTags, type Library } from './library';
 import { audioSource } from './mediaSources';
+import { ARTIST_BIOS, type PlaylistSeed } from './musicCatalogue';
 import { BASE, dateAt, genreRefs, sortName } from './names';
-import { ALBUMS, ARTISTS, PLAYLIST } from './sampleCatalogue';
+import { ALBUMS, ARTISTS } from './sampleCatalogue';
 
 export function artistId(index: number): string {
   return stableId(`artist:${ARTISTS[index]}`);
@@ -28,7 +29,7 @@ export function addMusic(library: Library, folderId: string): void {
         SortName: sortName(name),
         Type: 'MusicArtist',
         IsFolder: true,
-        Overview: `${name} records in a small studio by the sea.`,
+        Overview: ARTIST_BIOS[index],
         Genres: ALBUMS.filter((a) => a.artist === index).flatMap((a) => a.genres),
         ImageTags: imageTags(id, ['Primary']),
         BackdropImageTags: backdropTags(id, 1),
@@ -116,23 +117,28 @@ export function addMusic(library: Library, folderId: string): void {
   });
 }
 
-export function addPlaylist(library: Library, folderId: string, filmIds: string[]): void {
-  const id = stableId(`playlist:${PLAYLIST.name}`);
+export function addPlaylist(
+  library: Library,
+  folderId: string,
+  filmIds: string[],
+  playlist: PlaylistSeed,
+): void {
+  const id = stableId(`playlist:${playlist.name}`);
   const members = [
-    ...PLAYLIST.tracks.map(([album, track]) => trackId(album, track)),
-    ...PLAYLIST.films.map((film) => filmIds[film] ?? ''),
+    ...playlist.tracks.map(([album, track]) => trackId(album, track)),
+    ...playlist.films.map((film) => filmIds[film] ?? ''),
   ].filter((member) => member !== '');
   library.add(
     {
       ...BASE,
       Id: id,
-      Name: PLAYLIST.name,
-      SortName: sortName(PLAYLIST.name),
+      Name: playlist.name,
+      SortName: sortName(playlist.name),
       Type: 'Playlist',
       MediaType: 'Audio',
       IsFolder: true,
       ChildCount: members.length,
-      Overview: 'Slow songs for after midnight.',
+      Overview: playlist.overview,
       ImageTags: imageTags(id, ['Primary']),
       BackdropImageTags: [],
       LocationType: 'FileSystem',

@@ -1,9 +1,5 @@
 // Films, series with seasons and episodes, and the people who appear in them.
-import type {
-  BaseItemDto,
-  MediaSegmentDto,
-  PersonKind,
-} from '@jellyfin/sdk/lib/generated-client/models';
+import type { BaseItemDto, MediaSegmentDto } from '@jellyfin/sdk/lib/generated-client/models';
 import { stableId } from '../ids';
 import type {
   Sent,
@@ -13,13 +9,15 @@ import type {
   ServerRef,
   ServerSegment,
 } from '../sdk/serverModels';
+import { castOf, PEOPLE } from './castCatalogue';
 import { FILM_STORIES, SERIES_STORIES, type Story } from './catalogueStories';
+import { episodeName, episodeOverview } from './episodeNames';
 import { backdropTags, imageTag, imageTags, type Library, TICKS_PER_SECOND } from './library';
 import { CLIPS, type ClipName } from './mediaClips';
 import { clipTicks, videoSource } from './mediaSources';
 import { BASE, dateAt, genreRefs, sortName } from './names';
 import { personFacts } from './personFacts';
-import { FILMS, PEOPLE, SERIES, STUDIOS, type VersionSeed } from './sampleCatalogue';
+import { FILMS, SERIES, STUDIOS, type VersionSeed } from './sampleCatalogue';
 import { serverTrickplayInfo } from './sheetLayouts';
 
 const SINGLE_VERSION: Record<ClipName, VersionSeed> = {
@@ -102,28 +100,26 @@ export function addPeople(library: Library, folderId: string): void {
 }
 
 function castFor(index: number): ServerPerson[] {
-  const pick = (offset: number) => PEOPLE[(index * 3 + offset) % PEOPLE.length] ?? 'Unknown';
-  const person = (name: string, Role: string, Type: PersonKind): ServerPerson => ({
+  return castOf(index).map(({ name, role, type }) => ({
     Name: name,
     Id: personId(name),
-    Role,
-    Type,
+    Role: role,
+    Type: type,
     PrimaryImageTag: hasPortrait(name) ? imageTag(personId(name), 'Primary') : undefined,
-  });
-  return [
-    person(pick(0), 'Lead', 'Actor'),
-    person(pick(1), 'Companion', 'Actor'),
-    person(pick(2), 'Stranger', 'Actor'),
-    person(pick(7), '', 'Director'),
-  ];
+  }));
 }
 
-function studio(index: number): ServerRef[] {
-  const name = STUDIOS[index % STUDIOS.length] ?? 'Independent';
+function studio(index: number, own?: string): ServerRef[] {
+  const name = own ?? STUDIOS[index % STUDIOS.length] ?? 'Independent';
   return [{ Name: name, Id: stableId(`studio:${name}`) }];
 }
 
-function videoItemBase(id: string, name: string, index: number): ServerItem & { Id: string } {
+function videoItemBase(
+  id: string,
+  name: string,
+  index: number,
+  ownStudio?: string,
+): ServerItem & { Id: string } {
   return {
     ...BASE,
     Id: id,
@@ -135,7 +131,7 @@ function videoItemBase(id: string, name: string, index: number): ServerItem & { 
     IsFolder: false,
     LocationType: 'FileSystem',
     People: castFor(index),
-    Studios: studio(index),
+    Studios: studio(index, ownStudio),
     ExternalUrls: [],
     Chapters: [],
   };
@@ -230,7 +226,7 @@ export function addSeries(library: Library, folderId: string): string[] {
     const seriesBackdrops = backdropTags(id, 1);
     library.add(
       {
-        ...videoItemBase(id, series.title, index + 40),
+        ...videoItemBase(id, series.title, index + 40, series.network),
         Type: 'Series',
         IsFolder: true,
         Status: series.status,
@@ -240,11 +236,12 @@ export function addSeries(library: Library, folderId: string): string[] {
           series.status === 'Ended'
             ? new Date(Date.UTC(series.year + 2, 5, 1)).toISOString()
             : undefined,
-        OfficialRating: 'TV-14',
-        CommunityRating: 7 + (index % 3) / 2,
+        OfficialRating: series.rating ?? 'TV-14',
+        CommunityRating: series.score ?? 7 + (index % 3) / 2,
         Overview:
           SERIES_STORIES[series.title]?.overview ??
           `${series.title} follows a small town through ${seasonNumbers.length} seasons.`,
+        Taglines: taglineOf(SERIES_STORIES[series.title]),
         Genres: series.genres,
         GenreItems: genreRefs(series.genres),
         Tags: series.tags,
@@ -294,7 +291,7 @@ export function addSeries(library: Library, folderId: string): string[] {
         const name =
           season === 0
             ? `Behind the Scenes, Part ${episode}`
-            : `Chapter ${episode + (season - 1) * 10}`;
+            : episodeName(series.title, season, episode);
         const path = `/media/shows/${series.title}/${seasonName}/S${String(season).padStart(2, '0')}E${String(episode).padStart(2, '0')}.mp4`;
         library.sourceClips.set(episodeItemId, clip);
         const source = videoSource(episodeItemId, episodeItemId, name, path, version);
@@ -316,7 +313,13 @@ export function addSeries(library: Library, folderId: string): string[] {
             SeriesId: id,
             SeriesName: series.title,
             ParentId: seasonId,
-            Overview: `Episode ${episode} of ${seasonName.toLowerCase()} of ${series.title}.`,
+            Overview:
+              season === 0
+                ? `A look behind the scenes of ${series.title}, part ${episode}.`
+                : episodeOverview(series.title, season, episode),
+            OfficialRating: series.rating ?? 'TV-14',
+            CommunityRating:
+              Math.round((7 + ((index * 7 + season * 3 + episode) % 21) / 10) * 10) / 10,
             PremiereDate: new Date(
               Date.UTC(series.year + Math.max(0, season - 1), 3, episode * 7),
             ).toISOString(),

@@ -146,6 +146,79 @@ export const FILM_STORIES: Record<string, Story> = {
     overview:
       'An office junior accidentally becomes the most important person at a paper company on the day it is sold.',
   },
+  'The Understudy': {
+    overview:
+      'The night before opening, a theatre’s understudy learns that the star has vanished and that she has to play a part she has never rehearsed with the lights on.',
+    tagline: 'The show must go on. Without her.',
+  },
+  'Harrow Point': {
+    overview:
+      'In the last winter of the war, a signals officer on a coastal battery intercepts orders that would send her brother’s ship into a minefield.',
+    tagline: 'One message can sink a fleet.',
+  },
+  Cloudberry: {
+    overview:
+      'A small bear who lives at the top of a mountain sets out to find the berry bush her grandmother sang about, before the first snow closes the pass.',
+  },
+  'Winter Crossing': {
+    overview:
+      'The true story of the villagers who guided two hundred refugees across a frozen lake in a single night, told by the children who walked it.',
+    tagline: 'The ice would hold for one night.',
+  },
+  'The Salt Archive': {
+    overview:
+      'Deep in a disused salt mine lies the archive of a whole country. The archivists who guard it open its doors to a camera for the first time.',
+  },
+  Overtime: {
+    overview:
+      'A basketball coach at a failing school has one season to keep the gym open, a team of five, and a star player who has never passed the ball.',
+    tagline: 'The clock is running.',
+  },
+  'Signal Hill': {
+    overview:
+      'A radio astronomer on an isolated hilltop array receives a message addressed to her by name, sent from a town forty miles away.',
+  },
+  'Juniper and the Giant': {
+    overview:
+      'A farm girl befriends the giant who sleeps under the hill behind her house, and must keep him hidden when the fair comes to town.',
+    tagline: 'Big friends keep big secrets.',
+  },
+  'Second Serve': {
+    overview:
+      'A retired tennis champion is talked into one last doubles tournament, with her ex-husband as her partner and her daughter as their opponent.',
+  },
+  'Ashgrove Manor': {
+    overview:
+      'An estate agent is given a week to sell a country house that nobody has managed to stay in for more than one night.',
+    tagline: 'Viewings by appointment only.',
+  },
+  'Blue Hour': {
+    overview:
+      'Two photographers who only ever work at dusk share one city, one assignment and twenty minutes of perfect light each evening.',
+  },
+  'The Heist at Kettle Bridge': {
+    overview:
+      'A retired safe-cracker, her grandson and a tea-room owner plan to rob the village bank on the one day a year its vault is full: the flower show.',
+    tagline: 'Nobody suspects the jam judges.',
+  },
+  'Far Field': {
+    overview:
+      'The crew of a survey ship sent to map a distant moon find a field of wheat growing where the ground should be frozen.',
+    tagline: 'Someone planted it.',
+  },
+  'Polar Night': {
+    overview:
+      'When the sun sets for two months over an Arctic research base, the team realises that one of them came off a ship that sank a year ago.',
+  },
+  'Songs from the Ferry': {
+    overview:
+      'A year aboard the island ferry, where the crew and passengers sing on every crossing and a songbook has been kept since 1952.',
+  },
+  'The Clockmaker’s Apprentice': {
+    overview:
+      'An apprentice in a mountain town discovers that the great clock in the square does not tell the time. It makes it.',
+    tagline: 'Every second counts.',
+  },
 };
 
 export const SERIES_STORIES: Record<string, Story> = {
@@ -172,5 +245,19 @@ export const SERIES_STORIES: Record<string, Story> = {
   Coastline: {
     overview:
       'Along one coast over a year, the creatures, storms and people that shape the edge of the land.',
+  },
+  'Ward Nine': {
+    overview:
+      'The night shift of a hospital ward, where the doctors are young, the nurses have seen it all, and the patients never sleep.',
+    tagline: 'Visiting hours are over.',
+  },
+  Ridgeback: {
+    overview:
+      'Two families, one valley and a deed signed twice. A western about the year the railroad came and the law followed.',
+  },
+  'Quiet Frequencies': {
+    overview:
+      'A radio engineer in a small coastal town picks up a broadcast from a station that closed forty years ago, and it is counting down.',
+    tagline: 'Someone is still on the air.',
   },
 };

@@ -11,7 +11,7 @@ import { writeSubtitleSamples } from './subtitleSamples';
 export { ffmpeg };
 
 /** Bump when a recipe changes, so old caches are rebuilt rather than reused. */
-export const MEDIA_CACHE_VERSION = 'media-v4';
+export const MEDIA_CACHE_VERSION = 'media-v5';
 
 export interface ClipInfo {
   file: string;

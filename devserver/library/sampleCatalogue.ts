@@ -2,6 +2,10 @@
 // into the server's item records.
 import type { ClipName } from './mediaClips';
 
+export { PEOPLE } from './castCatalogue';
+export { CHANNELS } from './channelCatalogue';
+export { ALBUMS, ARTISTS, MORE_PLAYLISTS, PLAYLIST } from './musicCatalogue';
+
 export interface VersionSeed {
   label: string;
   clip: ClipName;
@@ -119,6 +123,50 @@ const FILM_ROWS: Array<[string, number, string[], string[], string, number]> = [
   ['Sunday Engines', 2018, ['Documentary', 'Family'], [], 'G', 7.6],
   ['Velvet Avenue', 2023, ['Crime', 'Drama'], ['provider:Prime Video'], 'R', 7.0],
   ['Paperweight', 2012, ['Comedy'], [], 'PG-13', 5.8],
+  ['The Understudy', 2019, ['Drama', 'Comedy'], ['provider:Netflix'], 'PG-13', 7.1],
+  ['Harrow Point', 2021, ['War', 'Drama'], ['provider:Prime Video', 'Based on a Novel'], 'R', 7.8],
+  ['Cloudberry', 2023, ['Animation', 'Family'], ['provider:Disney+'], 'G', 7.3],
+  ['Winter Crossing', 2010, ['War', 'History'], ['provider:Film Club', 'True Story'], 'PG-13', 7.4],
+  ['The Salt Archive', 2024, ['Documentary', 'History'], [], 'NR', 7.9],
+  ['Overtime', 2016, ['Sport', 'Drama'], ['provider:Hulu'], 'PG-13', 6.7],
+  ['Signal Hill', 2022, ['Thriller', 'Mystery'], ['provider:Apple TV+'], 'R', 6.9],
+  [
+    'Juniper and the Giant',
+    2018,
+    ['Fantasy', 'Family'],
+    ['provider:Disney+', 'Based on a Novel'],
+    'PG',
+    7.2,
+  ],
+  ['Second Serve', 2020, ['Sport', 'Comedy'], ['provider:Paramount+'], 'PG-13', 6.3],
+  ['Ashgrove Manor', 2015, ['Horror', 'Mystery'], ['provider:Hulu'], 'R', 6.2],
+  ['Blue Hour', 2021, ['Romance', 'Drama'], ['provider:Max'], 'PG-13', 7.0],
+  [
+    'The Heist at Kettle Bridge',
+    2019,
+    ['Crime', 'Comedy'],
+    ['provider:Netflix', 'Heist'],
+    'PG-13',
+    7.3,
+  ],
+  ['Far Field', 2024, ['Science Fiction', 'Adventure'], ['provider:Apple TV+'], 'PG-13', 7.5],
+  ['Polar Night', 2013, ['Thriller', 'Adventure'], [], 'R', 6.6],
+  [
+    'Songs from the Ferry',
+    2017,
+    ['Music', 'Documentary'],
+    ['provider:Film Club', 'Award Winner'],
+    'NR',
+    7.7,
+  ],
+  [
+    'The Clockmaker’s Apprentice',
+    2022,
+    ['Animation', 'Fantasy'],
+    ['provider:Crunchyroll', 'Coming of Age'],
+    'PG',
+    8.0,
+  ],
 ];
 
 const FILM_VERSIONS: Record<number, VersionSeed[]> = {
@@ -147,6 +195,10 @@ export interface SeriesSeed {
   year: number;
   genres: string[];
   tags: string[];
+  rating?: string;
+  score?: number;
+  /** The studio or network that makes it. */
+  network?: string;
   /** Episode counts per season number; season 0 holds the specials. */
   seasons: Record<number, number>;
   status: 'Continuing' | 'Ended';
@@ -201,168 +253,100 @@ export const SERIES: SeriesSeed[] = [
     seasons: { 1: 3, 2: 3 },
     status: 'Ended',
   },
+  {
+    title: 'Ward Nine',
+    year: 2022,
+    genres: ['Drama', 'Comedy'],
+    tags: ['provider:Prime Video'],
+    rating: 'TV-14',
+    score: 7.9,
+    network: 'Fernhill Productions',
+    seasons: { 1: 5, 2: 3 },
+    status: 'Continuing',
+  },
+  {
+    title: 'Ridgeback',
+    year: 2015,
+    genres: ['Western', 'Drama'],
+    tags: ['provider:Paramount+'],
+    rating: 'TV-MA',
+    score: 7.3,
+    network: 'Copperplate Films',
+    seasons: { 1: 4 },
+    status: 'Ended',
+  },
+  {
+    title: 'Quiet Frequencies',
+    year: 2023,
+    genres: ['Science Fiction', 'Mystery'],
+    tags: ['provider:Netflix', 'Award Winner'],
+    rating: 'TV-14',
+    score: 8.2,
+    network: 'Ninth Wave Studios',
+    seasons: { 1: 4, 2: 3 },
+    status: 'Continuing',
+  },
 ];
 
-export const PEOPLE = [
-  'Mara Okonkwo',
-  'Tobias Lindqvist',
-  'Ines Albarrán',
-  'Dev Ramaswamy',
-  'Clara Whitlock',
-  'Jun Takeda',
-  'Aurelio Bassi',
-  'Noor Haddad',
-  'Elsbeth Varga',
-  'Kofi Mensah',
-  'Sasha Petrenko',
-  'Lucía Ferreyra',
-  'Owen Achterberg',
-  'Priya Castellanos',
-  'Hugo Marchetti',
-  'Yara Solberg',
-];
-
-export interface AlbumSeed {
-  title: string;
-  artist: number;
-  year: number;
-  genres: string[];
-  tracks: string[];
+export interface CollectionSeed {
+  name: string;
+  overview: string;
+  films: number[];
+  series: number[];
 }
 
-export const ARTISTS = [
-  'The Lantern Choir',
-  'Kaia Rosen',
-  'Mothwing',
-  'Delta Ferreira Trio',
-  'North Pier',
-];
-
-export const ALBUMS: AlbumSeed[] = [
+export const COLLECTIONS: CollectionSeed[] = [
   {
-    title: 'Low Tide Hymns',
-    artist: 0,
-    year: 2018,
-    genres: ['Folk'],
-    tracks: ['Harbour Song', 'Gulls', 'Ropes and Rigging', 'Evensong', 'The Long Pier', 'Ebb'],
+    name: 'The Meridian Collection',
+    overview: 'All three voyages along the moving line, in the order they were made.',
+    films: [1, 2, 3],
+    series: [],
   },
   {
-    title: 'Candle Hours',
-    artist: 0,
-    year: 2021,
-    genres: ['Folk', 'Ambient'],
-    tracks: ['Wick', 'Slow Burn', 'Vespers', 'Tallow', 'Morning Smoke'],
+    name: 'Festival Favourites',
+    overview: 'Prize winners and audience favourites from a year of film festivals.',
+    films: [0, 5, 11, 15, 24],
+    series: [5],
   },
   {
-    title: 'Glass Heart',
-    artist: 1,
-    year: 2019,
-    genres: ['Electronic'],
-    tracks: ['Prism', 'Refract', 'Glass Heart', 'Signal Fire', 'Afterglow', 'Halo', 'Shatter'],
+    name: 'Animated Evenings',
+    overview: 'Hand-drawn and paper-cut stories for the whole family.',
+    films: [7, 25],
+    series: [4],
   },
   {
-    title: 'Night Drive',
-    artist: 1,
-    year: 2023,
-    genres: ['Electronic'],
-    tracks: ['Ignition', 'Overpass', 'Neon Rain', 'Exit 12', 'Dawn Patrol'],
+    name: 'Stories of the Sea',
+    overview: 'Harbours, wrecks, ferries and the people who keep watch over the water.',
+    films: [0, 4, 9, 23, 28, 46],
+    series: [0],
   },
   {
-    title: 'Paper Wings',
-    artist: 2,
-    year: 2017,
-    genres: ['Rock'],
-    tracks: ['Flutter', 'Paper Wings', 'Lamplight', 'Cocoon', 'Moth to Flame', 'Dust'],
+    name: 'Cold Cases and Warm Leads',
+    overview: 'Heists, hold-ups and the detectives who will not let them go.',
+    films: [6, 13, 22, 30, 43],
+    series: [3],
   },
   {
-    title: 'Nocturne Static',
-    artist: 2,
-    year: 2022,
-    genres: ['Rock', 'Electronic'],
-    tracks: ['Static', 'Antenna', 'Frequency', 'Interference', 'Dead Air'],
+    name: 'Out West',
+    overview: 'Frontier towns, land claims and long rides home.',
+    films: [8, 19],
+    series: [7],
   },
   {
-    title: 'Blue Room Sessions',
-    artist: 3,
-    year: 2016,
-    genres: ['Jazz'],
-    tracks: ['Blue Room', 'Brushes', 'Walking Bass', 'Late Set', 'Encore'],
-  },
-  {
-    title: 'Samba for Strangers',
-    artist: 3,
-    year: 2020,
-    genres: ['Jazz'],
-    tracks: ['Strangers', 'Bossa at Noon', 'Carioca', 'Saudade', 'Last Tram', 'Coda'],
-  },
-  {
-    title: 'Breakwater',
-    artist: 4,
-    year: 2019,
-    genres: ['Ambient'],
-    tracks: ['Breakwater', 'Fog Horn', 'Shoal', 'Undertow', 'Spindrift'],
-  },
-  {
-    title: 'Driftwood Radio',
-    artist: 4,
-    year: 2024,
-    genres: ['Ambient', 'Folk'],
-    tracks: ['Tuning', 'Driftwood', 'Longwave', 'Shortwave', 'Sign Off', 'Carrier'],
+    name: 'At War',
+    overview: 'Two winters, two fronts, and the people caught between them.',
+    films: [33, 35],
+    series: [],
   },
 ];
-
-export const CHANNELS = [
-  {
-    name: 'Harbour One',
-    number: '1',
-    shows: ['Morning Tide', 'Harbour News', 'The Quay Quiz', 'Evening Catch'],
-  },
-  {
-    name: 'Meridian Cinema',
-    number: '2',
-    shows: ['Classic Matinee', 'Directors Cut', 'Late Feature'],
-  },
-  { name: 'Orchard Kids', number: '3', shows: ['Paper Puppets', 'Kite Club', 'Story Lantern'] },
-  {
-    name: 'Northbound Sports',
-    number: '4',
-    shows: ['Match Day', 'Sports Desk', 'Highlights Hour'],
-  },
-  { name: 'Lumen News 24', number: '5', shows: ['World Brief', 'Market Watch', 'Night Desk'] },
-  { name: 'Static Music', number: '6', shows: ['Chart Run', 'Live Sessions', 'Vinyl Hour'] },
-  { name: 'Coastline Nature', number: '7', shows: ['Wild Shores', 'Deep Blue', 'Bird Cliff'] },
-  {
-    name: 'Copper Classics',
-    number: '8',
-    shows: ['Western Nights', 'Black and White', 'Double Bill'],
-  },
-];
-
-export const COLLECTIONS = [
-  { name: 'The Meridian Collection', films: [1, 2, 3], series: [] as number[] },
-  { name: 'Festival Favourites', films: [0, 5, 11, 15, 24], series: [5] },
-  { name: 'Animated Evenings', films: [7, 25], series: [4] },
-];
-
-export const PLAYLIST = {
-  name: 'Late Night Mix',
-  /** [album, track] pairs, plus one film to show that playlists can mix kinds. */
-  tracks: [
-    [2, 0],
-    [6, 2],
-    [8, 1],
-    [4, 4],
-    [3, 2],
-    [7, 3],
-    [0, 3],
-    [9, 1],
-  ] as Array<[number, number]>,
-  films: [14],
-};
 
 export const STUDIOS = [
   'Lantern Pictures',
   'Northgate Studios',
   'Blue Pier Films',
   'Orchard House',
+  'Fernhill Productions',
+  'Copperplate Films',
+  'Ninth Wave Studios',
+  'Halcyon Reel',
 ];

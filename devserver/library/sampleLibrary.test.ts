@@ -44,7 +44,7 @@ describe('sample catalogue', () => {
 
   it('holds series with seasons, one with specials', () => {
     const series = ofType('Series');
-    expect(series).toHaveLength(6);
+    expect(series.length).toBeGreaterThanOrEqual(8);
     const seasons = ofType('Season');
     expect(seasons.filter((s) => s.IndexNumber === 0)).toHaveLength(1);
     for (const show of series) {
@@ -54,20 +54,58 @@ describe('sample catalogue', () => {
         const episodes = ofType('Episode').filter((e) => e.SeasonId === season.Id);
         expect(episodes.length).toBe(season.ChildCount);
       }
+      // Real episode names, none twice in one series.
+      const names = ofType('Episode')
+        .filter((e) => e.SeriesId === show.Id && e.ParentIndexNumber !== 0)
+        .map((e) => e.Name ?? '');
+      expect(
+        names.filter((name) => /^Episode \d+$/.test(name)),
+        show.Name,
+      ).toEqual([]);
+      expect(new Set(names).size, show.Name).toBe(names.length);
+    }
+  });
+
+  it('writes an overview for every title and a biography from the credits for every person', () => {
+    const generic = /is a .* story from|follows a small town/;
+    for (const title of [...ofType('Movie'), ...ofType('Series')]) {
+      expect(title.Overview ?? '', title.Name).not.toMatch(generic);
+    }
+    for (const person of ofType('Person')) {
+      const credited = [...ofType('Movie'), ...ofType('Series')].filter((title) =>
+        title.People?.some((p) => p.Id === person.Id),
+      );
+      expect(credited.length, person.Name).toBeGreaterThan(0);
+      expect(person.Overview, person.Name).toContain(credited[0]?.Name);
+    }
+    const studios = ofType('Movie').flatMap((film) => film.Studios?.map((s) => s.Name) ?? []);
+    expect(new Set(studios).size).toBeGreaterThanOrEqual(6);
+  });
+
+  it('fills every collection and playlist with items that exist', () => {
+    const lists = [...ofType('BoxSet'), ...ofType('Playlist')];
+    expect(ofType('Playlist').length).toBeGreaterThan(1);
+    for (const list of lists) {
+      const members = library.members.get(list.Id ?? '') ?? [];
+      expect(members.length, list.Name).toBeGreaterThan(1);
+      expect(members.length, list.Name).toBe(list.ChildCount);
+      expect(
+        members.filter((id) => !library.get(id)),
+        list.Name,
+      ).toEqual([]);
     }
   });
 
   it('holds music, a mixed playlist, channels, collections and people with images', () => {
-    expect(ofType('MusicAlbum')).toHaveLength(10);
-    expect(ofType('MusicArtist').length).toBeGreaterThanOrEqual(3);
+    expect(ofType('MusicAlbum').length).toBeGreaterThanOrEqual(12);
+    expect(ofType('MusicArtist').every((artist) => artist.Overview)).toBe(true);
     expect(ofType('Audio').every((track) => track.AlbumId && track.ArtistItems?.length)).toBe(true);
-    const [playlist] = ofType('Playlist');
+    const playlist = ofType('Playlist').find((list) => list.Name === 'Late Night Mix');
     const members = (library.members.get(playlist?.Id ?? '') ?? []).map(
       (id) => library.get(id)?.Type,
     );
     expect(new Set(members)).toEqual(new Set(['Audio', 'Movie']));
-    expect(ofType('TvChannel')).toHaveLength(8);
-    expect(ofType('BoxSet')).toHaveLength(3 + 6);
+    expect(ofType('TvChannel').length).toBeGreaterThanOrEqual(10);
     const people = ofType('Person');
     expect(people.length).toBeGreaterThan(0);
     const portraits = people.filter((p) => p.ImageTags?.Primary);

@@ -247,7 +247,7 @@ describe('answers of the reads', () => {
   it('finds the guide of the channels', async () => {
     const demo = await signInAs(dev.server, 'demo', 'vantorix-demo');
     const channels = await getLiveTvChannels(demo);
-    expect(channels).toHaveLength(8);
+    expect(channels).toHaveLength(12);
     expect(channels[0]?.CurrentProgram?.Name).toEqual(expect.any(String));
     const now = Date.now();
     const programmes = await getLiveTvPrograms(

@@ -68,14 +68,14 @@ describe('getContinueWatching', () => {
     const demo = await signInAs(dev.server, 'demo', 'vantorix-demo');
     const items = await getContinueWatching(demo);
     const labels = items.map((i) => (i.SeriesName ? `${i.SeriesName} ${i.Name}` : i.Name));
-    // "Lighthouse Keepers Chapter 3" is both in progress and next up.
+    // "Lighthouse Keepers The Logbook" is both in progress and next up.
     expect(labels.slice(0, 4)).toEqual([
-      'Lighthouse Keepers Chapter 3',
+      'Lighthouse Keepers The Logbook',
       'The Glass Harbour',
       'Meridian Line: Return',
       'The Paper Lanterns',
     ]);
-    expect(labels).toEqual(expect.arrayContaining(['Orbital Chapter 11', 'Greyfield Chapter 2']));
+    expect(labels).toEqual(expect.arrayContaining(['Orbital Second Crew', 'Greyfield Market Day']));
     expect(new Set(items.map((i) => i.Id)).size).toBe(items.length);
   });
 

@@ -211,7 +211,7 @@ describe('ItemScreen from one title to the next', () => {
 
 describe('ItemScreen mark played', () => {
   it('turns at once, turns back when the server refuses, and after a success reads only the item again', async () => {
-    const episode = titleNamed(dev, 'Chapter 3', 'Lighthouse Keepers');
+    const episode = titleNamed(dev, 'The Logbook', 'Lighthouse Keepers');
     const view = await renderItemScreen(dev, episode.Id);
     await heroReady();
     const button = () => screen.getByTestId('item-mark-played');
@@ -252,7 +252,7 @@ describe('ItemScreen mark played', () => {
 
 describe('ItemScreen hero', () => {
   it('links an episode to its series and shows its facts', async () => {
-    const episode = titleNamed(dev, 'Chapter 3', 'Lighthouse Keepers');
+    const episode = titleNamed(dev, 'The Logbook', 'Lighthouse Keepers');
     const view = await renderItemScreen(dev, episode.Id);
     await heroReady();
     const link = screen.getByLabelText('Open Lighthouse Keepers');

@@ -87,7 +87,7 @@ describe('SeasonEpisodes', () => {
     const { id, seasons } = seriesNamed('Lighthouse Keepers');
     const second = seasonId(seasons, 'Season 2');
     await renderPanel(id, second);
-    await screen.findByText('E4: Chapter 14', {}, { timeout: 5000 });
+    await screen.findByText('E4: Last Watch', {}, { timeout: 5000 });
     expect(selectedSeason()).toBe('Season 2');
     expect(episodeReads(id)).toEqual([second]);
   });
@@ -96,7 +96,7 @@ describe('SeasonEpisodes', () => {
     const { id } = seriesNamed('Orbital');
     await renderPanel(id, 'not-a-season');
     await waitFor(() => expect(selectedSeason()).toBe('Season 1'), { timeout: 5000 });
-    await screen.findByText('E1: Chapter 1');
+    await screen.findByText('E1: Docking');
     const before = episodeReads(id).length;
     fireEvent.click(screen.getByLabelText('Show Season 1'));
     expect(episodeReads(id)).toHaveLength(before);
@@ -105,18 +105,18 @@ describe('SeasonEpisodes', () => {
   it("keeps the previous season's episodes under the loading badge until the new season arrives", async () => {
     const { id } = seriesNamed('Orbital');
     await renderPanel(id);
-    await screen.findByText('E1: Chapter 1', {}, { timeout: 5000 });
+    await screen.findByText('E1: Docking', {}, { timeout: 5000 });
     expect(screen.queryByTestId('episodes-loading')).toBeNull();
 
     dev.server.addFault({ path: `/Shows/${id}/Episodes`, method: 'GET', delayMs: 400 });
     fireEvent.click(screen.getByLabelText('Show Season 2'));
     expect(selectedSeason()).toBe('Season 2');
     expect((await screen.findByTestId('episodes-loading')).textContent).toBe('Loading Season 2');
-    expect(screen.getByText('E1: Chapter 1')).toBeTruthy();
+    expect(screen.getByText('E1: Docking')).toBeTruthy();
     // The old list stays dimmed while it stands in, and comes back once the new one is there.
     await waitFor(() => expect(fadeLevel()).toBeCloseTo(0.38, 2));
     expect(screen.queryByTestId('episodes-loading')).not.toBeNull();
-    await screen.findByText('E1: Chapter 11', {}, { timeout: 5000 });
+    await screen.findByText('E1: Second Crew', {}, { timeout: 5000 });
     expect(screen.queryByTestId('episodes-loading')).toBeNull();
     await waitFor(() => expect(fadeLevel()).toBe(1));
   });
@@ -129,7 +129,7 @@ describe('SeasonEpisodes', () => {
     expect(screen.getByTestId('episodes-loading').textContent).toMatch(
       /^Loading (Season 1|season)$/,
     );
-    await screen.findByText('E1: Chapter 1', {}, { timeout: 5000 });
+    await screen.findByText('E1: Docking', {}, { timeout: 5000 });
     expect(screen.queryByTestId('episodes-placeholders')).toBeNull();
   });
 });
