@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { getHlsSegmentLength, getHlsStartupVariant } from './hlsVariants';
 import { fnv1a32, stableBucket } from './stableBucket';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CannedReply, headerOf } from '../../test/captureServer';
 import { withCaptureServer } from '../../test/withCaptureServer';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 // The readers of server records meet records whose fields have any type at all:
 // none may throw, so no screen built on them can crash on a bad answer.
 import fc from 'fast-check';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { absolutePlayerUrl, getPlayerStreamUrl, type PlayerStreamOptions } from './streamUrl';
 import type { Credentials, PlaybackSource } from './types';

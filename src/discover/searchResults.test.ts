@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { itemsQueryText } from '../api/itemsQuery';
 import type { ItemsPage, MediaItem } from '../api/types';

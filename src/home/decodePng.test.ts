@@ -1,3 +1,4 @@
+// @vitest-environment node
 import fc from 'fast-check';
 import { zlibSync } from 'fflate';
 import { describe, expect, it } from 'vitest';

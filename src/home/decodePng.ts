@@ -78,9 +78,40 @@ function subRow(buf: Uint8Array, s: number, o: number, count: number, bpp: numbe
   for (; i < count; i++) buf[o + i] = (buf[s + i] as number) + (buf[o + i - bpp] as number);
 }
 
-function upRow(buf: Uint8Array, s: number, o: number, count: number, stride: number): void {
+// Four bytes at once in 32-bit words: bytewise sums and halved sums with no carry
+// from one byte into the next. Words are read before the one written over them, and
+// the write lands behind every byte still to be read.
+const LOW7 = 0x7f7f7f7f;
+const HIGH1 = 0x80808080;
+
+/** Bytewise (x + y) mod 256. */
+function addBytes(x: number, y: number): number {
+  return (((x & LOW7) + (y & LOW7)) | 0) ^ ((x ^ y) & HIGH1);
+}
+
+/** Bytewise floor((x + y) / 2). */
+function halveBytes(x: number, y: number): number {
+  return ((x & y) + (((x ^ y) & 0xfefefefe) >>> 1)) | 0;
+}
+
+function upRow(
+  buf: Uint8Array,
+  view: DataView,
+  s: number,
+  o: number,
+  count: number,
+  stride: number,
+): void {
   const up = o - stride;
-  for (let i = 0; i < count; i++) buf[o + i] = (buf[s + i] as number) + (buf[up + i] as number);
+  let i = 0;
+  for (; i + 4 <= count; i += 4) {
+    view.setUint32(
+      o + i,
+      addBytes(view.getUint32(s + i, true), view.getUint32(up + i, true)),
+      true,
+    );
+  }
+  for (; i < count; i++) buf[o + i] = (buf[s + i] as number) + (buf[up + i] as number);
 }
 
 function firstAverageRow(buf: Uint8Array, s: number, o: number, count: number, bpp: number) {
@@ -91,6 +122,7 @@ function firstAverageRow(buf: Uint8Array, s: number, o: number, count: number, b
 
 function averageRow(
   buf: Uint8Array,
+  view: DataView,
   s: number,
   o: number,
   count: number,
@@ -102,33 +134,14 @@ function averageRow(
   for (const head = Math.min(count, bpp); i < head; i++) {
     buf[o + i] = (buf[s + i] as number) + ((buf[up + i] as number) >> 1);
   }
-  // Keep the left pixel in locals for the common pixel sizes: no store-to-load stalls.
-  if (bpp === 3 && i === 3) {
-    let a0 = buf[o] as number;
-    let a1 = buf[o + 1] as number;
-    let a2 = buf[o + 2] as number;
-    for (; i + 3 <= count; i += 3) {
-      a0 = ((buf[s + i] as number) + ((a0 + (buf[up + i] as number)) >> 1)) & 255;
-      a1 = ((buf[s + i + 1] as number) + ((a1 + (buf[up + i + 1] as number)) >> 1)) & 255;
-      a2 = ((buf[s + i + 2] as number) + ((a2 + (buf[up + i + 2] as number)) >> 1)) & 255;
-      buf[o + i] = a0;
-      buf[o + i + 1] = a1;
-      buf[o + i + 2] = a2;
-    }
-  } else if (bpp === 4 && i === 4) {
-    let a0 = buf[o] as number;
-    let a1 = buf[o + 1] as number;
-    let a2 = buf[o + 2] as number;
-    let a3 = buf[o + 3] as number;
-    for (; i + 4 <= count; i += 4) {
-      a0 = ((buf[s + i] as number) + ((a0 + (buf[up + i] as number)) >> 1)) & 255;
-      a1 = ((buf[s + i + 1] as number) + ((a1 + (buf[up + i + 1] as number)) >> 1)) & 255;
-      a2 = ((buf[s + i + 2] as number) + ((a2 + (buf[up + i + 2] as number)) >> 1)) & 255;
-      a3 = ((buf[s + i + 3] as number) + ((a3 + (buf[up + i + 3] as number)) >> 1)) & 255;
-      buf[o + i] = a0;
-      buf[o + i + 1] = a1;
-      buf[o + i + 2] = a2;
-      buf[o + i + 3] = a3;
+  // For 3- and 4-byte pixels, a pixel a word, the left one kept in a local. With
+  // 3-byte pixels the word's fourth byte is the next pixel's, written again after.
+  if ((bpp === 3 || bpp === 4) && i === bpp && count >= bpp + 4) {
+    let left = view.getUint32(o, true);
+    for (; i + 4 <= count; i += bpp) {
+      const above = view.getUint32(up + i, true);
+      left = addBytes(view.getUint32(s + i, true), halveBytes(left, above));
+      view.setUint32(o + i, left, true);
     }
   }
   for (; i < count; i++) {
@@ -212,6 +225,7 @@ function paethRow(
 function unfilterRow(
   filter: number,
   buf: Uint8Array,
+  view: DataView,
   s: number,
   o: number,
   count: number,
@@ -223,10 +237,10 @@ function unfilterRow(
     // With no row above, Paeth always picks the left byte.
     subRow(buf, s, o, count, bpp);
   } else if (filter === 2 && !firstRow) {
-    upRow(buf, s, o, count, stride);
+    upRow(buf, view, s, o, count, stride);
   } else if (filter === 3) {
     if (firstRow) firstAverageRow(buf, s, o, count, bpp);
-    else averageRow(buf, s, o, count, stride, bpp);
+    else averageRow(buf, view, s, o, count, stride, bpp);
   } else if (filter === 4) {
     paethRow(buf, s, o, count, stride, bpp);
   } else {
@@ -284,11 +298,13 @@ export function decodePng(bytes: Uint8Array): DecodedPng {
   const buffer = new Uint8Array(height * rowSpan);
   const available = inflateZlibInto(pieces, buffer);
 
+  const view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
   let src = 0;
   let written = 0;
   for (let row = 0, o = 0; row < height && src < available; row++, o += stride, src += rowSpan) {
     const count = Math.min(stride, available - src - 1);
-    unfilterRow(buffer[src] as number, buffer, src + 1, o, count, stride, channels, row === 0);
+    const filter = buffer[src] as number;
+    unfilterRow(filter, buffer, view, src + 1, o, count, stride, channels, row === 0);
     written = o + count;
   }
   // A short stream leaves the rest of the image zero; clear what raw bytes remain there.

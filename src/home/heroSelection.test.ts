@@ -1,3 +1,4 @@
+// @vitest-environment node
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { MediaItem } from '../api/types';
@@ -50,7 +51,10 @@ describe('hashHeroCandidate', () => {
       }),
     );
     fc.assert(
-      fc.property(fc.string({ unit: 'binary' }), (text) => {
+      // Any code units, lone surrogates too (built from numbers: the library's own
+      // full-range text generator takes seconds).
+      fc.property(fc.array(fc.integer({ min: 0, max: 0xffff })), (units) => {
+        const text = String.fromCharCode(...units);
         expect(hashHeroCandidate(text)).toBe(fnvOverUnits(text));
       }),
     );

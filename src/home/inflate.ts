@@ -209,11 +209,11 @@ function inflateBlock(
   at++;
   let written = cursor.written;
   while (written < outLength) {
-    if (count < 15) {
-      buffer |= ((src[at] as number) | ((src[at + 1] as number) << 8)) << count;
-      at += 2;
-      count += 16;
-    }
+    // Refilled without a branch: taken about every other symbol, it would mispredict.
+    const refill = (count - 15) >>> 31;
+    buffer |= (((src[at] as number) | ((src[at + 1] as number) << 8)) & -refill) << count;
+    at += refill << 1;
+    count += refill << 4;
     let entry = lTable[buffer & lMask] as number;
     if (entry & LINK) {
       entry = lTable[

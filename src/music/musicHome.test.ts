@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Credentials, MediaItem } from '../api/types';
 import { greeting, musicHomeSizes, playMusicItem, quickPicks } from './musicHome';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { PlayerReportKind, PlayerStateReport } from '../api/reports';
 import type { Credentials, MediaItem } from '../api/types';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlayerReportKind, PlayerStateReport } from '../api/reports';
 import { createPlaybackSessionReporter, type SendPlayerReport } from './playbackSessionReporter';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 // Facts and base scores are kept per version record. Ranking records seen before,
 // under other preferences, must give exactly what ranking them afresh gives.
 import fc from 'fast-check';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { PlaybackSource } from '../api/types';
 import { getPlaybackSourceScoreTone, rankPlaybackSources } from './rankPlaybackSources';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { MediaStream, PlaybackSource } from '../api/types';
 import { getPlaybackSourceFacts, type PlaybackSourceFacts } from './sourceFacts';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { PlaybackLifecycleEvent } from './playbackLifecycle';
 import type { DecisionStep, PlaybackFallback, PlayerCommand } from './playerDecision';

@@ -1,10 +1,12 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { standInSourceDependencies } from '../../test/sourceDependencies';
 import type { PlaybackInfoResponse } from '../api/playbackInfo';
 import type { Credentials, MediaItem, PlaybackSource } from '../api/types';
+import { playerItemQueryKey } from './playerQueryKeys';
 import { type MediaQueryReaders, usePlayerMediaQueries } from './usePlayerMediaQueries';
 
 const credentials: Credentials = {
@@ -83,6 +85,21 @@ const film: MediaItem = {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
+/** The player's queries opening a film from the title page's version b. */
+function OpeningPlayer({ readers }: { readers: MediaQueryReaders }) {
+  usePlayerMediaQueries(
+    credentials,
+    'film',
+    '',
+    'b',
+    false,
+    false,
+    standInSourceDependencies,
+    readers,
+  );
+  return null;
+}
+
 describe('usePlayerMediaQueries', () => {
   it('waits for a selection before asking for the playback info of a title with versions', async () => {
     const { hook, reads, props } = setup({ film });
@@ -155,5 +172,37 @@ describe('usePlayerMediaQueries', () => {
     await waitFor(() =>
       expect(hook.result.current.probedSources.map((source) => source.Id)).toEqual(['a', 'c', 'b']),
     );
+  });
+
+  it('starts the reads it opens with while it is first drawn, before anything is on screen', async () => {
+    // A drawing to text commits nothing, so no query ever subscribes: only reads
+    // started by the drawing itself take place.
+    const drawnReads = async (sharedItem: MediaItem | undefined) => {
+      const client = new QueryClient({ defaultOptions: { queries: { staleTime: 30000 } } });
+      if (sharedItem) client.setQueryData(playerItemQueryKey('film'), sharedItem);
+      const reads: string[] = [];
+      const readers: MediaQueryReaders = {
+        getItem: async (_credentials, itemId) => {
+          reads.push(`item ${itemId}`);
+          return film;
+        },
+        getPlaybackInfo: async (_credentials, itemId, versionId) => {
+          reads.push(`playback ${itemId}/${versionId ?? ''}`);
+          return {};
+        },
+        getMediaSegments: async () => [],
+      };
+      renderToString(
+        <QueryClientProvider client={client}>
+          <OpeningPlayer readers={readers} />
+        </QueryClientProvider>,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return reads;
+    };
+    // Opened from the title page, with its record: the chosen version's playback info.
+    expect(await drawnReads(film)).toEqual(['playback film/b']);
+    // Opened from a link: the item, the playback info waiting for it as before.
+    expect(await drawnReads(undefined)).toEqual(['item film']);
   });
 });

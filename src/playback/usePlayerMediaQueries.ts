@@ -1,7 +1,7 @@
 // The player's server reads for one item: its record, the playback info of the
 // committed version, the full version catalogue, its media segments, and every
 // version those answers have named so far.
-import { type UseQueryResult, useQuery } from '@tanstack/react-query';
+import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { getItem, getMediaSegments } from '../api/catalogue';
 import { getPlayerPlaybackInfo, type PlaybackInfoResponse } from '../api/playbackInfo';
@@ -86,26 +86,40 @@ export function usePlayerMediaQueries(
   const explicit = explicitSourceId ?? '';
   const hasCredentials = Boolean(credentials);
 
-  const itemQuery = useQuery({
+  const queryClient = useQueryClient();
+  const itemOptions = {
     queryKey: playerItemQueryKey(itemId),
     queryFn: () => readers.getItem(signedIn(credentials), itemId),
     enabled: hasCredentials,
     ...NO_REFETCH,
-  });
+  };
+  const itemQuery = useQuery(itemOptions);
   const item = itemQuery.data;
 
   const committedId = useCommittedSourceId(itemId, selectedSourceId, explicit, decoderReady);
   const itemSources = item?.MediaSources;
   // A title without versions asks without one and learns them from the answer.
   const listsNoSources = !Array.isArray(itemSources) || itemSources.length === 0;
-  const playbackQuery = useQuery({
+  const playbackOptions = {
     queryKey: deps.playbackInfoQueryKey(itemId, committedId),
     queryFn: () => readers.getPlaybackInfo(signedIn(credentials), itemId, committedId || undefined),
     enabled: hasCredentials && item !== undefined && (committedId !== '' || listsNoSources),
     retry: false,
     staleTime: deps.playbackInfoStaleMs,
     ...NO_REFETCH,
-  });
+  };
+  const playbackQuery = useQuery(playbackOptions);
+  // A drawing of the player takes a while, and a query reads only once that drawing
+  // is on screen: a read that becomes due (the opening ones, the playback info once
+  // the item is in) starts as the drawing begins instead. The queries then find it
+  // under way and share it.
+  const started = useRef(new Set<string>());
+  for (const options of [itemOptions, playbackOptions]) {
+    const key = JSON.stringify(options.queryKey);
+    if (!options.enabled || started.current.has(key)) continue;
+    started.current.add(key);
+    queryClient.prefetchQuery(options).catch(() => {});
+  }
 
   const sourceCatalogQuery = useQuery({
     queryKey: deps.sourceCatalogQueryKey(itemId),

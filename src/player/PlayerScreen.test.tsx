@@ -316,7 +316,12 @@ describe('PlayerScreen', { timeout: 45_000 }, () => {
     await openPlayer(episode.Id);
     await until(() => scriptedMpv.current() !== undefined, 'the video view');
     playThrough(560, 575, 600);
-    await until(() => requests(nextInfo, 'POST').length === 1, 'the prefetch');
+    const firstView = scriptedMpv.current();
+    await until(
+      () => requests(nextInfo, 'POST').length === 1 || scriptedMpv.current() !== firstView,
+      'the prefetch',
+    );
+    expect(scriptedMpv.mounts.length).toBe(1);
     playThrough(575.5, 590, 600);
     await settle();
     expect(requests(nextInfo, 'POST')).toHaveLength(1);

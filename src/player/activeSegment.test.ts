@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { MediaSegment } from '../api/types';
 import { activeSegment, segmentEndSeconds } from './activeSegment';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { defaultHomeConfig, type HomeConfig } from '../home/homeConfig';
 import {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { THEME_NOT_JSON_MESSAGE, THEME_UPLOAD_FAILED_MESSAGE, uploadTheme } from './themeUpload';
 
