@@ -2,8 +2,11 @@
 // decoded frame, for a direct-play file and for a managed HLS stream: from a
 // press of Play on the title page (the page fully shown first), and from a cold
 // open of the player's launch link (/play/<id>). Counts the media-server round
-// trips that wait on one another before the stream's first request.
-// Run: npx tsx bench/playerStartup.bench.ts [runs]
+// trips that wait on one another before the stream's first request, prints the
+// median time of each step on the way, and, for the file, what a bare video
+// element given the same address takes (the browser's own share).
+// Run: npx tsx bench/playerStartup.bench.ts [runs] [trace]
+import { loadavg } from 'node:os';
 import type { Page, Request } from 'playwright-core';
 import { storeCredentialsBeforeLoad } from '../e2e/harness';
 import { type BenchWorld, median, startBenchWorld } from './browserBench';
@@ -114,7 +117,13 @@ async function waitForFrame(page: Page): Promise<Record<string, number>> {
   );
 }
 
-/** Media-server requests made after `since` and before the stream's first request. */
+/** Requests the stream never waits for: artwork, and telemetry posted without awaiting its answer. */
+const NEVER_AWAITED = /\/Images\/|\/telemetry\//i;
+
+/**
+ * Media-server requests made after `since` and over before the stream's first
+ * request: only those can have held it back (one still under way cannot).
+ */
 function waitingRequests(world: BenchWorld, timed: Timed[], since: number, stream: RegExp) {
   const server = world.devServer.serverUrl;
   const streamStart = timed.find((entry) => stream.test(entry.request.url()))?.start ?? Infinity;
@@ -122,8 +131,9 @@ function waitingRequests(world: BenchWorld, timed: Timed[], since: number, strea
     (entry) =>
       entry.request.url().startsWith(server) &&
       entry.start >= since &&
-      entry.start < streamStart &&
-      !stream.test(entry.request.url()),
+      entry.end <= streamStart &&
+      !stream.test(entry.request.url()) &&
+      !NEVER_AWAITED.test(entry.request.url()),
   );
 }
 
@@ -244,8 +254,16 @@ async function bareElement(world: BenchWorld, address: string): Promise<number> 
   return ms;
 }
 
+/** The machine is shared: the figures read with the load they were taken under. */
+function loadAverage(): string {
+  return loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' / ');
+}
+
 async function main(): Promise<void> {
   const world = await startBenchWorld('player-dist');
+  console.log(`load average (1 / 5 / 15 min) at the start: ${loadAverage()}`);
   try {
     const items = world.devServer.app.library.all();
     const direct = items.find((item) => item.Name === 'Copper Sky');
@@ -311,6 +329,7 @@ async function main(): Promise<void> {
         );
       }
     }
+    console.log(`\nload average (1 / 5 / 15 min) at the end: ${loadAverage()}`);
   } finally {
     await world.close();
   }

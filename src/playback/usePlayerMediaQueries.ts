@@ -2,7 +2,7 @@
 // committed version, the full version catalogue, its media segments, and every
 // version those answers have named so far.
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { getItem, getMediaSegments } from '../api/catalogue';
 import { getPlayerPlaybackInfo, type PlaybackInfoResponse } from '../api/playbackInfo';
 import type { Credentials, MediaItem, MediaSegment, PlaybackSource } from '../api/types';
@@ -109,14 +109,17 @@ export function usePlayerMediaQueries(
     ...NO_REFETCH,
   };
   const playbackQuery = useQuery(playbackOptions);
-  // The player's first drawing takes a while, and a query reads only once it is on
-  // screen: the reads it opens with start as that drawing begins (the same reads,
-  // shared with the queries, which then find them under way).
-  useState(() => {
-    for (const options of [itemOptions, playbackOptions]) {
-      if (options.enabled) queryClient.prefetchQuery(options).catch(() => {});
-    }
-  });
+  // A drawing of the player takes a while, and a query reads only once that drawing
+  // is on screen: a read that becomes due (the opening ones, the playback info once
+  // the item is in) starts as the drawing begins instead. The queries then find it
+  // under way and share it.
+  const started = useRef(new Set<string>());
+  for (const options of [itemOptions, playbackOptions]) {
+    const key = JSON.stringify(options.queryKey);
+    if (!options.enabled || started.current.has(key)) continue;
+    started.current.add(key);
+    queryClient.prefetchQuery(options).catch(() => {});
+  }
 
   const sourceCatalogQuery = useQuery({
     queryKey: deps.sourceCatalogQueryKey(itemId),
