@@ -22,9 +22,10 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, '.cache', 'bench', 'home-dist');
 const TITLES = Number(process.env.HOME_BENCH_TITLES ?? 2000);
 const RUNS = Number(process.env.HOME_BENCH_RUNS ?? 5);
-// Median at full CPU of the code before the first download was cut down, on this
-// machine under a load average of about 50 (the figures swing with the machine's load).
-const FULL_CPU_BEFORE_MS = Number(process.env.HOME_BENCH_BEFORE_MS ?? 2034);
+// Median at full CPU of the code before the first download was cut down, measured side
+// by side with it on this machine under a load average of about 10 (busier, every figure
+// grows: under a load of 50 the same code took twice as long).
+const FULL_CPU_BEFORE_MS = Number(process.env.HOME_BENCH_BEFORE_MS ?? 1042);
 const SLOW_CPU_RATE = 4;
 const SLOW_CPU_GOAL_MS = 1000;
 const INITIAL_JS_GOAL_BYTES = 150 * 1024;

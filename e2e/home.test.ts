@@ -65,6 +65,12 @@ async function runClockUntil(page: Page, check: () => boolean, limitMs = 5000): 
   throw new Error('condition never held');
 }
 
+/** The hero's text has finished fading in. */
+const heroShown = () => {
+  const content = document.querySelector('[data-testid="hero-content"]');
+  return !!content && Number(getComputedStyle(content).opacity) === 1;
+};
+
 /** Polls from the test's side: the page's own timers may run on a fake clock. */
 async function waitForHeroTitle(page: Page, not?: string): Promise<string> {
   for (let attempt = 0; attempt < 200; attempt++) {
@@ -197,10 +203,7 @@ test('the hero advances on the clock, stops once scrolled past, and its buttons 
   await page.clock.runFor(2500);
   const second = await waitForHeroTitle(page, shown);
   // The new title fades in once its backdrop has arrived, which takes real time.
-  await runClockUntil(page, () => {
-    const content = document.querySelector('[data-testid="hero-content"]');
-    return !!content && Number(getComputedStyle(content).opacity) === 1;
-  });
+  await runClockUntil(page, heroShown);
 
   // Scrolled past the hero, the carousel holds still.
   await page.mouse.move(640, 600);
@@ -227,7 +230,8 @@ test('the hero advances on the clock, stops once scrolled past, and its buttons 
     await next.click();
     await page.clock.runFor(450);
     const title = await waitForHeroTitle(page, titles[titles.length - 1]);
-    await page.clock.runFor(450);
+    // A step is taken only once the last one has shown, after its backdrop arrived.
+    await runClockUntil(page, heroShown);
     if (title === second) break;
     titles.push(title);
   }

@@ -1,6 +1,6 @@
 // The screen of route "Home": the featured-title hero at the head of one vertical list,
 // Continue Watching first, then the rows the stored layout selects.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -68,6 +68,39 @@ function useStoredHomeSettings(): { config: HomeConfig; preferences: NativePrefe
     };
   }, []);
   return settings;
+}
+
+type RowAction = (row: HomeRow, item: MediaItem) => void;
+
+interface RowHandlers {
+  press(item: MediaItem): void;
+  play(item: MediaItem): void;
+}
+
+/**
+ * Each row's press and play handlers, kept across renders so that a shelf whose own
+ * inputs did not change is not drawn again; they act on the row as last drawn.
+ */
+function useRowHandlers(onPress: RowAction, onPlay: RowAction): (row: HomeRow) => RowHandlers {
+  const latest = useRef({ onPress, onPlay, rows: new Map<string, HomeRow>() });
+  latest.current.onPress = onPress;
+  latest.current.onPlay = onPlay;
+  const made = useRef(new Map<string, RowHandlers>());
+  return (row) => {
+    latest.current.rows.set(row.key, row);
+    const held = made.current.get(row.key);
+    if (held) return held;
+    const act = (action: 'onPress' | 'onPlay', item: MediaItem) => {
+      const shown = latest.current.rows.get(row.key);
+      if (shown) latest.current[action](shown, item);
+    };
+    const handlers: RowHandlers = {
+      press: (item) => act('onPress', item),
+      play: (item) => act('onPlay', item),
+    };
+    made.current.set(row.key, handlers);
+    return handlers;
+  };
 }
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
@@ -141,6 +174,16 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const margin = pageMargin(width);
   const open = useCallback((item: MediaItem) => openItem(navigation, item), [navigation]);
   const play = useCallback((item: MediaItem) => playItem(navigation, item), [navigation]);
+  const rowHandlers = useRowHandlers(
+    (row, item) => {
+      recommendations.reportRecommendationAction(row, item, false);
+      open(item);
+    },
+    (row, item) => {
+      recommendations.reportRecommendationAction(row, item, true);
+      play(item);
+    },
+  );
 
   if (!credentials) return null;
 
@@ -180,21 +223,16 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       );
     }
     const landscape = row.landscape === true;
+    const handlers = rowHandlers(row);
     return (
       <MediaShelf
         title={row.title ?? ''}
-        items={row.items ?? []}
+        items={row.items ?? NO_TITLES}
         credentials={credentials}
         landscape={landscape}
         hideLabels={!landscape}
-        onItemPress={(item) => {
-          recommendations.reportRecommendationAction(row, item, false);
-          open(item);
-        }}
-        onItemPlay={(item) => {
-          recommendations.reportRecommendationAction(row, item, true);
-          play(item);
-        }}
+        onItemPress={handlers.press}
+        onItemPlay={handlers.play}
         onItemIntentChange={row.key === 'continue' ? onItemIntentChange : undefined}
       />
     );

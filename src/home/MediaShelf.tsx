@@ -1,7 +1,7 @@
 // The titled, horizontally scrolling row of titles that the browse screens share.
 // Wide layouts add page dots and edge buttons that show while the pointer or the
 // focus is on the shelf.
-import { createContext, type ReactNode, useContext, useRef, useState } from 'react';
+import { createContext, memo, type ReactNode, useContext, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -88,7 +88,8 @@ function RaisedCell({ item, index, style, onLayout, children }: CellProps) {
   );
 }
 
-export function MediaShelf({
+// Redrawn only when its own inputs change, not with every answer its screen receives.
+export const MediaShelf = memo(function MediaShelf({
   title,
   items,
   credentials,
@@ -312,7 +313,7 @@ export function MediaShelf({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   compactShelf: { paddingTop: 5 },

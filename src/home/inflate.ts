@@ -1,10 +1,10 @@
 // A zlib inflater tuned for the PNG reader: it writes straight into the caller's
 // buffer and stops the moment that is full, so a stream that would inflate far past
-// the image costs nothing more. Up to that point it accepts and refuses what fflate's inflater does, with the same messages, down
-// to fflate's leniency on damaged data (stored-block lengths not checked against
-// their complement, incomplete and over-full codes, the reserved length and
-// distance codes). The Adler-32 trailer is not checked.
-
+// the image costs nothing more. Up to that point it accepts and refuses what fflate's
+// inflater does, with the same messages, down to fflate's leniency on damaged data
+// (stored-block lengths not checked against their complement, incomplete and
+// over-full codes, the reserved length and distance codes). The Adler-32 trailer is
+// not checked.
 import { buildTable, fullTable, LINK, MAX_TABLE_ENTRIES, maxOf, type Table } from './huffmanTables';
 
 const EOF_ERROR = 'unexpected EOF';
