@@ -3,9 +3,9 @@
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { colors } from '../ui/theme';
+import { EdgeFadeGradient } from './EdgeFadeGradient';
 
 const STRIP_WIDTH = 96;
 const STRIP_HEIGHT = 220;
@@ -40,21 +40,13 @@ export function FeatureShelfEdgeButton({
     >
       {(focused) => (
         <>
-          <Svg width={STRIP_WIDTH} height={STRIP_HEIGHT} style={StyleSheet.absoluteFill}>
-            <Defs>
-              <LinearGradient
-                id={gradientId}
-                x1={left ? '0' : '1'}
-                y1="0"
-                x2={left ? '1' : '0'}
-                y2="0"
-              >
-                <Stop offset="0" stopColor="#000000" stopOpacity={0.9} />
-                <Stop offset="1" stopColor="#000000" stopOpacity={0} />
-              </LinearGradient>
-            </Defs>
-            <Rect width={STRIP_WIDTH} height={STRIP_HEIGHT} fill={`url(#${gradientId})`} />
-          </Svg>
+          <EdgeFadeGradient
+            id={gradientId}
+            side={side}
+            width={STRIP_WIDTH}
+            height={STRIP_HEIGHT}
+            opacity={0.9}
+          />
           <View
             style={[
               styles.control,

@@ -3,9 +3,9 @@
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { colors } from '../ui/theme';
+import { EdgeFadeGradient } from './EdgeFadeGradient';
 
 const STRIP_WIDTH = 118;
 
@@ -42,21 +42,13 @@ export function ShelfEdgeButton({
     >
       {(focused) => (
         <View style={[styles.inner, { height }]} pointerEvents="box-none">
-          <Svg width={STRIP_WIDTH} height={height} style={StyleSheet.absoluteFill}>
-            <Defs>
-              <LinearGradient
-                id={gradientId}
-                x1={left ? '0' : '1'}
-                y1="0"
-                x2={left ? '1' : '0'}
-                y2="0"
-              >
-                <Stop offset="0" stopColor="#000000" stopOpacity={0.92} />
-                <Stop offset="1" stopColor="#000000" stopOpacity={0} />
-              </LinearGradient>
-            </Defs>
-            <Rect x={0} y={0} width={STRIP_WIDTH} height={height} fill={`url(#${gradientId})`} />
-          </Svg>
+          <EdgeFadeGradient
+            id={gradientId}
+            side={side}
+            width={STRIP_WIDTH}
+            height={height}
+            opacity={0.92}
+          />
           <View
             style={[
               styles.control,
