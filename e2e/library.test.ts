@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Credentials } from '../src/api/types';
-import { signInDirect } from '../test/signInDirect.ts';
-import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
-import { watchRenderFailures } from './renderFailures.ts';
+import { withE2eWorld } from './harness.ts';
+import { openSignedIn } from './signedInPage.ts';
 
 const world = withE2eWorld({ devServer: true });
 
@@ -66,20 +65,8 @@ function libraryReads(credentials: Credentials, type: string): URLSearchParams[]
     );
 }
 
-async function openLibrary(path: string, width: number, height: number) {
-  world.devServer.reset();
-  const credentials = await signInDirect(world.devServer, 'demo', 'vantorix-demo');
-  let failures: string[] = [];
-  const opened = await openPage(
-    world.browser,
-    `${world.appUrl}${path}`,
-    { viewport: { width, height } },
-    async (page) => {
-      failures = watchRenderFailures(page);
-      await storeCredentialsBeforeLoad(page, credentials);
-    },
-  );
-  return { ...opened, credentials, failures: () => failures };
+function openLibrary(path: string, width: number, height: number) {
+  return openSignedIn(world, path, width, height);
 }
 
 test('Movies and TV Shows: hero, feature shelf and rows of one type; switching keeps the screen', async () => {

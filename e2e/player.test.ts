@@ -7,7 +7,7 @@ import type { Credentials, MediaItem } from '../src/api/types';
 import { signInDirect } from '../test/signInDirect.ts';
 import { withE2eWorld } from './harness.ts';
 import * as shared from './playerHarness.ts';
-import { playsPast, until, videoTimes } from './playerHarness.ts';
+import { failPlaybackInfo, playsPast, until, videoTimes } from './playerHarness.ts';
 
 const world = withE2eWorld({ devServer: true });
 
@@ -157,13 +157,7 @@ test("a series episode's Skip Intro skips to the end of the intro", async () => 
 
 test('a failed playback-info read shows the failure panel with its text, and Retry plays', async () => {
   const film = named('Copper Sky');
-  world.devServer.addFault({
-    path: '/Items/*/PlaybackInfo',
-    method: 'POST',
-    status: 500,
-    body: 'message',
-    text: 'The server could not prepare this title.',
-  });
+  failPlaybackInfo(world.devServer);
   const { page, errors } = await openPlayer(`/play/${film.Id}`);
   await page.getByText('The server could not prepare this title.').waitFor({ timeout: 20_000 });
   await page.getByText('Playback unavailable').waitFor();

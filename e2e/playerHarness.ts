@@ -98,6 +98,17 @@ export async function playsPast(page: Page, seconds: number): Promise<void> {
   );
 }
 
+/** Makes the server refuse to prepare `itemId` (every title when omitted), as a failing transcode does. */
+export function failPlaybackInfo(devServer: DevServer, itemId = '*'): void {
+  devServer.addFault({
+    path: `/Items/${itemId}/PlaybackInfo`,
+    method: 'POST',
+    status: 500,
+    body: 'message',
+    text: 'The server could not prepare this title.',
+  });
+}
+
 export function logged(devServer: DevServer, pattern: RegExp, method?: string) {
   return devServer
     .requests('media')

@@ -7,6 +7,7 @@ import {
   arrowTo,
   clickTimelineAt,
   episodeOf,
+  failPlaybackInfo,
   focusedLabel,
   itemWhere,
   openPlayer,
@@ -104,13 +105,7 @@ test('Dismiss hides the card for the rest of the episode; the back key closes it
 
 test('a failing version shows the failure panel, with Retry focused on television', async () => {
   const title = film('Copper Sky');
-  world.devServer.addFault({
-    path: `/Items/${title.Id}/PlaybackInfo`,
-    method: 'POST',
-    status: 500,
-    body: 'message',
-    text: 'The server could not prepare this title.',
-  });
+  failPlaybackInfo(world.devServer, title.Id);
   const { page, errors } = await openPlayer(world, player.credentials, `/play/${title.Id}?tv=1`, {
     width: 1920,
     height: 1080,
@@ -137,13 +132,7 @@ test('a failing version shows the failure panel, with Retry focused on televisio
 });
 
 test('the failure panel stacks its buttons in a column on a phone', async () => {
-  world.devServer.addFault({
-    path: '/Items/*/PlaybackInfo',
-    method: 'POST',
-    status: 500,
-    body: 'message',
-    text: 'The server could not prepare this title.',
-  });
+  failPlaybackInfo(world.devServer);
   const { page, errors } = await openPlayer(
     world,
     player.credentials,

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   arrowTo,
   episodeOf,
+  failPlaybackInfo,
   focusedLabel,
   itemWhere,
   logged,
@@ -143,13 +144,7 @@ test('the episodes menu of S2E3 opens on season 2 with E3 expanded, and E4 plays
 
 test('a failed version offers Try Different Version, which opens the versions menu', async () => {
   const title = film('The Glass Harbour');
-  world.devServer.addFault({
-    path: `/Items/${title.Id}/PlaybackInfo`,
-    method: 'POST',
-    status: 500,
-    body: 'message',
-    text: 'The server could not prepare this title.',
-  });
+  failPlaybackInfo(world.devServer, title.Id);
   const { page, errors } = await openPlayer(world, player.credentials, `/play/${title.Id}`);
   await page.getByText('Playback unavailable').waitFor({ timeout: 20_000 });
   await page.getByLabel('Try a different version').click();
