@@ -4,10 +4,11 @@
 // kept for the life of the process.
 import { encodePart } from '../api/client';
 import type { Credentials, MediaItem } from '../api/types';
-import { emptyModeColor, sampleArtworkBytes } from './artworkSampler';
+import { sampleArtworkBytes } from './artworkSampler';
 import {
   blurredSurface,
   colorText,
+  EMPTY_MODE_COLOR,
   getColorChannels,
   type RgbTriple,
   relativeLuminance,
@@ -125,7 +126,7 @@ export async function getMusicHeaderAccent(
   credentials: Credentials,
   item: MediaItem,
 ): Promise<string> {
-  if (!item.Id) return emptyModeColor();
+  if (!item.Id) return EMPTY_MODE_COLOR;
   const key = `${item.Id}:music-header`;
   const cached = accentCache.get(key);
   if (cached !== undefined) return cached;
@@ -160,7 +161,7 @@ export async function getMusicHomeHeaderAccent(
   credentials: Credentials,
   item: MediaItem,
 ): Promise<string> {
-  if (!item.Id) return emptyModeColor();
+  if (!item.Id) return EMPTY_MODE_COLOR;
   const key = `${item.Id}:music-home-header`;
   const cached = accentCache.get(key);
   if (cached !== undefined) return cached;

@@ -57,11 +57,6 @@ function startWorker(): Worker | null {
   return worker;
 }
 
-/** The colour the mode read gives an image with no visible pixels. */
-export async function emptyModeColor(): Promise<string> {
-  return (await import('./artworkSampling')).EMPTY_MODE_COLOR;
-}
-
 export function sampleArtworkBytes(
   task: { kind: 'regions'; regions: readonly SampleRegion[] },
   bytes: Uint8Array,

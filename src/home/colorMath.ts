@@ -14,6 +14,9 @@ export interface AccentPresentation {
 
 export const BRAND_RED: RgbTriple = [229, 9, 20];
 
+/** The colour the mode read gives an image with no visible pixels. */
+export const EMPTY_MODE_COLOR = 'rgb(30,30,30)';
+
 const HEX_COLOR = /^#([0-9a-f]{3}|[0-9a-f]{5}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const DECIMAL = /\d+(?:\.\d+)?/g;
 

@@ -4,15 +4,18 @@
 import {
   brightness,
   colorText,
+  EMPTY_MODE_COLOR,
   hslToRgb,
   type RgbTriple,
   relativeLuminance,
   rgbToHsl,
 } from './colorMath';
+
 import { type DecodedPng, decodePng } from './decodePng';
 
+export { EMPTY_MODE_COLOR };
+
 export const NO_VISIBLE_COLOR_ERROR = 'PNG has no visible average color';
-export const EMPTY_MODE_COLOR = 'rgb(30,30,30)';
 export const EMPTY_REGION_COLOR: RgbTriple = [72, 78, 92];
 
 const GRID = 100;

@@ -15,8 +15,6 @@ interface NativeCommands {
 
 const Commands = codegenNativeCommands<NativeCommands>({ supportedCommands: ['seek'] });
 
-export { preloadHlsPlayback } from './hlsPlayback';
-
 export function VantorixMpvView({ ref, ...props }: VantorixMpvViewProps) {
   const native = useRef<ComponentRef<HostComponent<NativeProps>>>(null);
   useImperativeHandle(

@@ -12,8 +12,6 @@ import { handedPlaylistLoader, hasHandedHlsPlaylist, loadHls } from './hlsPlayba
 import type { VantorixMpvViewProps } from './mpvViewTypes';
 import { useSubtitleDrawing } from './subtitles/useSubtitleDrawing.web';
 
-export { preloadHlsPlayback } from './hlsPlayback.web';
-
 const MEDIA_ERROR_TEXT: Record<number, string> = {
   1: 'Playback of the video was aborted.',
   2: 'A network error stopped the video download.',

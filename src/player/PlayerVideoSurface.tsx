@@ -4,8 +4,7 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { enterFullscreen, exitFullscreen } from '../platform/fullscreen';
-import { handOverHlsPlaylists } from '../platform/hlsPlayback';
-import { preloadHlsPlayback } from '../platform/VantorixMpvView';
+import { handOverHlsPlaylists, preloadHlsPlayback } from '../platform/hlsPlayback';
 import type { SubtitleTrack } from '../playback/subtitleTracks';
 import { isHlsUri } from './hlsPlaylist';
 import { MpvVideo, type MpvVideoHandle } from './MpvVideo';
