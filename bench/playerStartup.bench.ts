@@ -44,7 +44,7 @@ const FRAME_MARKS = `(() => {
 /** The steps printed in order, each as page time after the press (or the launch). */
 const STEPS = ['route', 'videoMounted', 'srcSet', 'loadedmetadata', 'loadeddata', 'firstFrame'];
 
-/** Page-time start and end of requests whose address matches, from resource timing. */
+/** Page-time start and end of every resource request, from resource timing. */
 async function resourceSpans(page: Page): Promise<{ name: string; start: number; end: number }[]> {
   return page.evaluate(() =>
     performance.getEntriesByType('resource').map((entry) => ({
@@ -317,14 +317,16 @@ async function main(): Promise<void> {
         const steps = STEPS.filter((step) => runs.every((entry) => step in entry.steps)).map(
           (step) => `${step} ${median(runs.map((entry) => entry.steps[step] ?? 0)).toFixed(0)}`,
         );
-        console.log(`    steps (median ms after the start): ${steps.join(', ')}`);
+        console.log(
+          `    steps (median ms after the start; a breakdown, no goal): ${steps.join(', ')}`,
+        );
         if (TRACE) console.log(`    requests of the last run: ${last?.requests.join('; ')}`);
       }
       if (benchCase.bareElement && streamAddress) {
         const runs: number[] = [];
         for (let i = 0; i < RUNS; i++) runs.push(await bareElement(world, streamAddress));
         console.log(
-          `  for comparison, a bare video element given the same address: ${median(runs).toFixed(0)} ms ` +
+          `  for comparison (no goal: the browser's own floor under the press goals), a bare video element given the same address: ${median(runs).toFixed(0)} ms ` +
             `(${runs.map((ms) => ms.toFixed(0)).join(', ')}), from the address set to the first frame`,
         );
       }

@@ -1,6 +1,11 @@
 // The player screen against the media server, with a scripted video view in
 // place of the native one and fake timers that move only when a test moves them.
-import { defaultScheduler, notifyManager, QueryClientProvider } from '@tanstack/react-query';
+import {
+  defaultScheduler,
+  notifyManager,
+  type QueryClient,
+  QueryClientProvider,
+} from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -86,8 +91,17 @@ function itemNamed(predicate: (item: MediaItem) => boolean): MediaItem & { Id: s
 }
 
 /** The next episode is known once the season's list has been read. */
-async function episodeListRead(): Promise<void> {
-  await until(() => requests(/^\/Shows\/[^/]+\/Episodes/).length > 0, 'the episode list');
+/** Waits until the player's episode list holds `next`, so the screen knows what follows. */
+async function episodeListRead(queryClient: QueryClient, next: MediaItem): Promise<void> {
+  await until(
+    () =>
+      queryClient
+        .getQueriesData<MediaItem[] | { Items?: MediaItem[] }>({ queryKey: ['player', 'episodes'] })
+        .some(([, data]) =>
+          (Array.isArray(data) ? data : (data?.Items ?? [])).some((item) => item.Id === next.Id),
+        ),
+    'the episode list',
+  );
   for (let i = 0; i < 5; i += 1) await settle();
 }
 
@@ -124,9 +138,10 @@ function fakeNavigation() {
 async function openPlayer(itemId: string) {
   session.credentials = await signInAs(dev.server, 'demo', 'vantorix-demo');
   const navigation = fakeNavigation();
+  const queryClient = createAppQueryClient();
   const view = render(
     <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <QueryClientProvider client={createAppQueryClient()}>
+      <QueryClientProvider client={queryClient}>
         <PlayerScreen
           navigation={navigation}
           route={{ key: 'player', name: 'Player', params: { itemId } }}
@@ -134,7 +149,7 @@ async function openPlayer(itemId: string) {
       </QueryClientProvider>
     </SafeAreaProvider>,
   );
-  return { navigation, view };
+  return { navigation, view, queryClient };
 }
 
 function shownView() {
@@ -341,9 +356,9 @@ describe('PlayerScreen', { timeout: 45_000 }, () => {
     async (_case, preferences, moves) => {
       await savePreferences({ ...defaultPreferences, ...preferences });
       const { episode, next } = episodeAndNext();
-      const { navigation } = await openPlayer(episode.Id);
+      const { navigation, queryClient } = await openPlayer(episode.Id);
       await until(() => scriptedMpv.current() !== undefined, 'the video view');
-      await episodeListRead();
+      await episodeListRead(queryClient, next);
       playThrough(598, 599.5, 600);
       act(() => scriptedMpv.emit('onMpvEnd', {}));
       await settle();

@@ -2,7 +2,7 @@
 // it: a failed read leaves nothing cached, so a read-ahead run on every build
 // of the screen would ask again each time.
 import { QueryClient } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { signInAs, withDevServer } from '../../test/devServerHarness';
 import type { Credentials } from '../api/types';
@@ -48,7 +48,9 @@ describe('useNextEpisodePrefetch', () => {
     await drain();
     expect(infoReads()).toHaveLength(0);
 
-    for (let build = 0; build < 4; build += 1) {
+    rerender(input(true));
+    await waitFor(() => expect(infoReads()).toHaveLength(1), { timeout: 10_000 });
+    for (let build = 0; build < 3; build += 1) {
       rerender(input(true));
       await drain();
     }
@@ -58,6 +60,7 @@ describe('useNextEpisodePrefetch', () => {
       (item) => item.Type === 'Episode' && item.Id && item.Id !== nextEpisodeId,
     )?.Id;
     rerender(input(true, other));
+    await waitFor(() => expect(infoReads()).toHaveLength(2), { timeout: 10_000 });
     await drain();
     expect(infoReads().map((r) => r.url.split('?')[0])).toEqual([
       `/Items/${nextEpisodeId}/PlaybackInfo`,
