@@ -10,6 +10,10 @@ import {
 import { HLS_WAIT_TIMEOUT_MESSAGE, waitForNativeHls } from './waitForNativeHls';
 
 vi.mock('../platform/VantorixMpvView', () => import('../../test/scriptedMpvView'));
+vi.mock('../platform/hlsPlayback', async (original) => ({
+  ...(await original<typeof import('../platform/hlsPlayback')>()),
+  preloadHlsPlayback: (await import('../../test/scriptedMpvView')).preloadHlsPlayback,
+}));
 vi.mock('./waitForNativeHls', async (original) => ({
   ...(await original<typeof import('./waitForNativeHls')>()),
   waitForNativeHls: vi.fn(),
