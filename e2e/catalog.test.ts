@@ -77,7 +77,11 @@ test('typing in the top bar opens the results; Load more starts at the loaded co
   await page.getByText('Streaming Services', { exact: true }).waitFor();
   await page.getByLabel('Open search').click();
   await page.getByPlaceholder('Titles, people, genres').waitFor();
-  await page.waitForTimeout(120);
+  // Keys typed before the opened field holds focus would be lost.
+  await page.waitForFunction(
+    () =>
+      (document.activeElement as HTMLInputElement | null)?.placeholder === 'Titles, people, genres',
+  );
   await page.keyboard.type('e', { delay: 60 });
   await page.getByText('Results for "e"').waitFor();
   assert.equal(await page.getByTestId('catalog-search-input').inputValue(), 'e');

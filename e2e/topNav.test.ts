@@ -103,7 +103,11 @@ test('typing "dune" opens the search screen once, after typing stops', async () 
   await page.getByText('Streaming Services', { exact: true }).waitFor();
   await page.getByLabel('Open search').click();
   await page.getByPlaceholder('Titles, people, genres').waitFor();
-  await page.waitForTimeout(120);
+  // Keys typed before the opened field holds focus would be lost.
+  await page.waitForFunction(
+    () =>
+      (document.activeElement as HTMLInputElement | null)?.placeholder === 'Titles, people, genres',
+  );
   await page.keyboard.type('dune', { delay: 80 });
   await page.getByTestId('catalog-search-input').waitFor();
   const url = new URL(page.url());
