@@ -107,9 +107,9 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const metrics = useRef<ListMetrics>({ offset: 0, visibleLength: 0, contentLength: 0 });
   const scroller = useRef<ScrollViewInstance>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Measured lengths by item key, and what lies before the first item.
+  // Measured lengths by item key, and where the first item begins.
   const lengths = useRef(new Map<string, number>());
-  const lead = useRef({ header: 0, beforeFirst: 0 });
+  const start = useRef(0);
   const latest = useRef({ props, drawn });
   latest.current = { props, drawn };
 
@@ -119,7 +119,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     const frames: Array<Frame | undefined> = [];
     const end = Math.min(last, now.data.length - 1);
     const fixed = now.itemLength;
-    let offset = lead.current.header + lead.current.beforeFirst;
+    let offset = start.current;
     for (let index = 0; index <= end; index++) {
       if (fixed) {
         frames.push({ offset: index * fixed, length: fixed });
@@ -251,13 +251,14 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const measureCell = (key: string, index: number) => (event: LayoutChangeEvent) => {
     const { layout } = event.nativeEvent;
     lengths.current.set(key, along(layout));
-    if (index === 0) {
-      lead.current.beforeFirst = (horizontal ? layout.x : layout.y) - lead.current.header;
-    }
+    // With no header the first item's own place is where the items begin.
+    if (index === 0 && !props.ListHeaderComponent) start.current = horizontal ? layout.x : layout.y;
     schedule();
   };
+  // The items begin where the header ends; the first item is not told when it only moves.
   const measureHeader = (event: LayoutChangeEvent) => {
-    lead.current.header = along(event.nativeEvent.layout);
+    const { layout } = event.nativeEvent;
+    start.current = horizontal ? layout.x + layout.width : layout.y + layout.height;
     schedule();
   };
 
