@@ -40,7 +40,10 @@ import {
   type ViewableItemsChanged,
 } from './viewability';
 
-/** Pause between growth steps: the first draw goes out before the rest is built. */
+/**
+ * Pause between growth steps (the first draw goes out before the rest is built),
+ * and the least gap between scroll notices when the caller names none.
+ */
 const BATCH_MS = 50;
 const DEFAULT_BATCH = 10;
 const DEFAULT_WINDOW = 21;
@@ -313,7 +316,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       style={props.style}
       horizontal={horizontal}
       contentContainerStyle={props.contentContainerStyle}
-      scrollEventThrottle={props.scrollEventThrottle}
+      scrollEventThrottle={props.scrollEventThrottle ?? BATCH_MS}
       showsHorizontalScrollIndicator={props.showsHorizontalScrollIndicator}
       showsVerticalScrollIndicator={props.showsVerticalScrollIndicator}
       onLayout={onLayout}
