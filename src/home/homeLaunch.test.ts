@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { signInAs, withDevServer } from '../../test/devServerHarness';
 import { imageSource } from '../api/imageSource';
 import { setPictureWarmer } from '../platform/picturePreload';
+import { heroStartIndex } from './heroSelection';
 import { defaultHomeConfig, saveHomeConfig } from './homeConfig';
 import {
   readStoredHomeSettings,
@@ -11,7 +12,6 @@ import {
   takeLaunchHomeVisit,
 } from './homeLaunch';
 import { fetchContinueWatching, fetchFeaturedTitles } from './homeQueries';
-import { heroStartIndex } from './heroSelection';
 import { landscapeImageKind, landscapeImageSource } from './landscapeImage';
 
 vi.mock('../config', async () => (await import('../../test/liveConfig')).liveConfigModule);
@@ -22,7 +22,7 @@ URL.createObjectURL = () => 'blob:test';
 URL.revokeObjectURL = () => {};
 setPictureWarmer(async () => {});
 
-const paths = () => dev.server.requests('media').map((entry) => entry.url.split('?')[0]);
+const paths = () => dev.server.requests('media').map((entry) => entry.url.split('?')[0] ?? '');
 
 describe('Home started at launch', () => {
   it("sends the primary reads and the first pictures once, and Home's reads take them", async () => {
