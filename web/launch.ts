@@ -1,5 +1,4 @@
-// Imported first by the entry, so that a launch link's first reads start before the
-// rest of the app's code has run.
-import { startPlayerLaunch } from '../src/playback/playerLaunch';
+// Imported first by the entry, so its reads start before the app's other modules run.
+import { startLaunchReads } from '../src/app/launchStart';
 
-startPlayerLaunch(window.location.href);
+startLaunchReads(window.location.href);

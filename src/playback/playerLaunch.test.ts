@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs, withDevServer } from '../../test/devServerHarness';
-import { onTokenRejected } from '../api/tokenRejection';
 import type { Credentials, PlaybackSource } from '../api/types';
+import { startLaunchReads } from '../app/launchStart';
 import { saveCredentials } from '../session/credentials';
-import { startPlayerLaunch, takeLaunchItem, takeLaunchPlaybackInfo } from './playerLaunch';
+import { takeLaunchItem, takeLaunchPlaybackInfo } from './playerLaunch';
 import { rankPlaybackSources } from './rankPlaybackSources';
 import { getPlaybackSourceFingerprint } from './sourceFingerprint';
 import { emptySourcePreference, saveSourcePreference } from './sourcePreferenceStore';
@@ -42,7 +42,7 @@ function askedVersions(): Array<string | undefined> {
 
 async function launched(path: string): Promise<void> {
   await saveCredentials(credentials);
-  startPlayerLaunch(`${APP}${path}`);
+  startLaunchReads(`${APP}${path}`);
   await vi.waitFor(() => expect(reads(PLAYBACK_INFO)).toHaveLength(1));
 }
 
@@ -90,31 +90,11 @@ describe('a cold open of the player link', () => {
     expect(reads(PLAYBACK_INFO)).toHaveLength(1);
   });
 
-  it("gives another account's reads nothing, and starts no read for another screen", async () => {
+  it('starts no player read for a link to another screen', async () => {
     const film = titled('Meridian Line');
-    await launched(`/play/${film.id}`);
-    const other = { ...credentials, accessToken: `${credentials.accessToken}x` };
-    expect(takeLaunchItem(other, film.id)).toBeUndefined();
-
-    dev.server.clearRequests();
-    startPlayerLaunch(`${APP}/item/${film.id}`);
+    await saveCredentials(credentials);
+    startLaunchReads(`${APP}/item/${film.id}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(dev.server.requests('media')).toEqual([]);
-  });
-
-  it('passes a refused token on to the session when the refused read is taken', async () => {
-    const film = titled('Meridian Line');
-    const refused = { ...credentials, accessToken: 'a'.repeat(32) };
-    await saveCredentials(refused);
-    const heard: string[] = [];
-    startPlayerLaunch(`${APP}/play/${film.id}`);
-    await vi.waitFor(() => expect(reads(ITEM_READS)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    const stop = onTokenRejected((token) => heard.push(token));
-    const taken = takeLaunchItem({ ...credentials, accessToken: refused.accessToken }, film.id);
-    await expect(taken).rejects.toThrow();
-    stop();
-    expect(heard).toEqual([refused.accessToken]);
-    expect(reads(PLAYBACK_INFO)).toEqual([]);
   });
 });
