@@ -3,8 +3,8 @@
 export * from 'react-native-web';
 export { default as Animated } from './animated/index.ts';
 
-// react-native-web's animations cancel their frame through the Node-style
-// `global`, which browsers lack: interrupting a running animation threw.
+// Some of react-native-web's vendored list code reads the clock through the
+// Node-style `global`, which browsers lack.
 if (typeof globalThis.global === 'undefined') globalThis.global = globalThis;
 
 export const TurboModuleRegistry = {
