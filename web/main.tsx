@@ -1,4 +1,5 @@
 // Web entry.
+import './launch';
 import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 import App from '../src/app/App';
