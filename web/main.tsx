@@ -1,5 +1,6 @@
 // Web entry. The page renders the root itself: the device shell's component
 // registry has nothing to look up here.
+import './launch';
 import { createRoot } from 'react-dom/client';
 import App from '../src/app/App';
 import { applyDefaultTextFont } from '../src/platform/appText';

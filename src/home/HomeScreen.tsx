@@ -1,32 +1,30 @@
 // The screen of route "Home": the featured-title hero at the head of one vertical list,
 // Continue Watching first, then the rows the stored layout selects.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MediaItem } from '../api/types';
 import type { ScreenProps } from '../app/navigation';
-import {
-  defaultPreferences,
-  type NativePreferences,
-  readPreferences,
-} from '../session/preferences';
+import { defaultPreferences } from '../session/preferences';
 import { useSession } from '../session/SessionProvider';
 import { MatureTopNav } from '../ui/MatureTopNav';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { ScreenError } from '../ui/ScreenError';
 import { colors } from '../ui/theme';
 import { useBottomNavInset } from '../ui/useBottomNavInset';
+import { WindowedList } from '../ui/WindowedList';
 import { ContinueWatchingGhost } from './ContinueWatchingGhost';
 import { GenreShelf } from './GenreShelf';
 import { HomeHero } from './HomeHero';
-import { drawHeroSeed } from './heroSelection';
-import { defaultHomeConfig, type HomeConfig, readHomeConfig } from './homeConfig';
+import { defaultHomeConfig } from './homeConfig';
+import {
+  drawHomeVisit,
+  type HomeVisit,
+  readStoredHomeSettings,
+  type StoredHomeSettings,
+  takeLaunchHomeSettings,
+  takeLaunchHomeVisit,
+} from './homeLaunch';
 import { openGenre, openItem, playItem } from './homeNavigation';
 import { assembleHomeRows, buildFixedRows, type HomeRow, libraryKinds } from './homeRows';
 import { MediaShelf } from './MediaShelf';
@@ -44,21 +42,19 @@ import {
 const SOLID_OFFSET = 80;
 const SCROLL_THROTTLE_MS = 120;
 
-interface Visit {
-  heroSeed: string;
-  startFraction: number;
-}
-
 /** The stored layout and preferences, applied together once both reads have answered. */
-function useStoredHomeSettings(): { config: HomeConfig; preferences: NativePreferences } {
-  const [settings, setSettings] = useState<{ config: HomeConfig; preferences: NativePreferences }>(
-    () => ({ config: defaultHomeConfig, preferences: defaultPreferences }),
+function useStoredHomeSettings(): StoredHomeSettings {
+  // Read at launch already, they apply from the first draw.
+  const [launch] = useState(takeLaunchHomeSettings);
+  const [settings, setSettings] = useState<StoredHomeSettings>(
+    () => launch ?? { config: defaultHomeConfig, preferences: defaultPreferences },
   );
   useEffect(() => {
+    if (launch) return;
     let shown = true;
-    Promise.all([readHomeConfig(), readPreferences()]).then(
-      ([config, preferences]) => {
-        if (shown) setSettings({ config, preferences });
+    readStoredHomeSettings().then(
+      (read) => {
+        if (shown) setSettings(read);
       },
       // Either read failing keeps the defaults for the whole visit.
       () => undefined,
@@ -66,7 +62,7 @@ function useStoredHomeSettings(): { config: HomeConfig; preferences: NativePrefe
     return () => {
       shown = false;
     };
-  }, []);
+  }, [launch]);
   return settings;
 }
 
@@ -108,10 +104,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const { width, height } = useReferenceWindowDimensions();
   const insets = useSafeAreaInsets();
   const bottomNavInset = useBottomNavInset();
-  const [visit] = useState<Visit>(() => ({
-    heroSeed: drawHeroSeed(credentials?.userId, Date.now(), Math.random()),
-    startFraction: Math.random(),
-  }));
+  const [visit] = useState<HomeVisit>(
+    () => takeLaunchHomeVisit(credentials?.userId) ?? drawHomeVisit(credentials?.userId),
+  );
   const { config, preferences } = useStoredHomeSettings();
   const [solid, setSolid] = useState(false);
   const [scrolledPastHero, setScrolledPastHero] = useState(false);
@@ -259,7 +254,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   return (
     <View style={frame} testID="home-screen">
-      <FlatList
+      <WindowedList
         testID="home-list"
         data={rows}
         keyExtractor={(row) => row.key}

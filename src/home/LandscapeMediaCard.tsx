@@ -3,7 +3,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { type ImageKind, imageSource } from '../api/imageSource';
 import type { Credentials, MediaItem } from '../api/types';
 import { AuthImage } from '../platform/AuthImage';
 import { Text } from '../platform/appText';
@@ -15,6 +14,7 @@ import { CardProgressBar } from './CardProgressBar';
 import { grownFrame, LANDSCAPE_GROWTH, landscapeHeight, progressBarWidth } from './cardGeometry';
 import { growingFrameStyle } from './cardGrowth';
 import { cardIdentity, episodeLabel, UNTITLED } from './cardLabels';
+import { landscapeImageKind, landscapeImageSource } from './landscapeImage';
 import { markWatched } from './markWatched';
 import { useCardPresence } from './useCardPresence';
 
@@ -32,12 +32,6 @@ export interface LandscapeMediaCardProps {
   onHoverChange?: (hovered: boolean) => void;
 }
 
-/** Episodes show their Thumb when they have one, else Primary; other titles their Backdrop. */
-export function landscapeImageKind(item: MediaItem, backdropFailed: boolean): ImageKind {
-  if (item.Type === 'Episode') return item.ImageTags?.Thumb ? 'Thumb' : 'Primary';
-  return backdropFailed ? 'Primary' : 'Backdrop';
-}
-
 export function LandscapeMediaCard({
   item,
   credentials,
@@ -52,11 +46,12 @@ export function LandscapeMediaCard({
   const queryClient = useQueryClient();
   const height = landscapeHeight(width);
   const grown = grownFrame(width, height, LANDSCAPE_GROWTH.scale, LANDSCAPE_GROWTH.lift);
-  const { hover, focused, hoverLook, overlayVisible, grow, ...presence } = useCardPresence({
-    hovered,
-    onHoverChange,
-    onFocusChange,
-  });
+  const { hover, focused, hoverLook, overlayVisible, overlayMounted, grow, ...presence } =
+    useCardPresence({
+      hovered,
+      onHoverChange,
+      onFocusChange,
+    });
   // Held until the card goes, also when it is handed another item.
   const [imageFailed, setImageFailed] = useState(false);
   const kind = landscapeImageKind(item, imageFailed);
@@ -89,7 +84,7 @@ export function LandscapeMediaCard({
           <View style={styles.image}>
             <AuthImage
               testID="landscape-card-image"
-              source={imageSource(credentials, item, kind, 610, 344)}
+              source={landscapeImageSource(credentials, item, kind)}
               resizeMode="cover"
               style={styles.fill}
               onError={() => {
@@ -97,22 +92,24 @@ export function LandscapeMediaCard({
               }}
             />
           </View>
-          <CardHoverOverlay
-            item={item}
-            credentials={credentials}
-            imageKind={kind}
-            visible={overlayVisible}
-            width={grown.width}
-            height={grown.height}
-            landscape
-            onHoverChange={presence.onOverlayHoverChange}
-            onFocusWithinChange={presence.onOverlayFocusChange}
-            onPlay={onPlay ?? onPress}
-            onInfo={onPress}
-            onMarkWatched={() => {
-              void markWatched(queryClient, credentials, item);
-            }}
-          />
+          {overlayMounted ? (
+            <CardHoverOverlay
+              item={item}
+              credentials={credentials}
+              imageKind={kind}
+              visible={overlayVisible}
+              width={grown.width}
+              height={grown.height}
+              landscape
+              onHoverChange={presence.onOverlayHoverChange}
+              onFocusWithinChange={presence.onOverlayFocusChange}
+              onPlay={onPlay ?? onPress}
+              onInfo={onPress}
+              onMarkWatched={() => {
+                void markWatched(queryClient, credentials, item);
+              }}
+            />
+          ) : null}
           {progress !== null ? (
             <CardProgressBar width={progress} testID="landscape-card-progress" />
           ) : null}

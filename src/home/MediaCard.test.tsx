@@ -91,6 +91,16 @@ describe('MediaCard', () => {
     expect(screen.queryByTestId('card-hover-overlay')).toBeNull();
   });
 
+  it('draws no overlay until one is wanted, then keeps it hidden for its fade-out', () => {
+    renderCard();
+    expect(screen.queryByTestId('card-overlay-play')).toBeNull();
+    enter(card());
+    leave(card());
+    settle();
+    expect(screen.queryByTestId('card-hover-overlay')).toBeNull();
+    expect(screen.getByTestId('card-overlay-play').getAttribute('tabindex')).toBe('-1');
+  });
+
   it('asks for the Primary image 720 wide with the token in a header only', () => {
     renderCard();
     const source = shownImages.get('media-card-image')?.source;

@@ -61,11 +61,12 @@ export function MediaCard({
   const search = variant === 'search';
   const height = posterHeight(width, search);
   const grown = grownFrame(width, height, POSTER_GROWTH.scale, POSTER_GROWTH.lift);
-  const { hover, focused, hoverLook, overlayVisible, grow, ...presence } = useCardPresence({
-    hovered,
-    onHoverChange,
-    onFocusChange,
-  });
+  const { hover, focused, hoverLook, overlayVisible, overlayMounted, grow, ...presence } =
+    useCardPresence({
+      hovered,
+      onHoverChange,
+      onFocusChange,
+    });
   // Image state belongs to one item and variant; another one starts afresh.
   const imageKey = `${item.Id ?? ''}:${variant}`;
   const [failedFor, setFailedFor] = useState<string | null>(null);
@@ -148,7 +149,7 @@ export function MediaCard({
             overlayVisible ? (
               <SearchHoverLayer width={grown.width} height={grown.height} />
             ) : null
-          ) : (
+          ) : overlayMounted ? (
             <CardHoverOverlay
               item={item}
               credentials={credentials}
@@ -161,7 +162,7 @@ export function MediaCard({
               onPlay={onPlay ?? onPress}
               onInfo={onPress}
             />
-          )}
+          ) : null}
           {progress !== null ? (
             <CardProgressBar width={progress} testID="media-card-progress" />
           ) : null}

@@ -4,6 +4,7 @@ import { getGenres, getItems } from '../api/catalogue';
 import { getContinueWatching } from '../api/continueWatching';
 import type { ItemsQuery } from '../api/itemsQuery';
 import type { Credentials, MediaItem } from '../api/types';
+import { takeLaunchRead } from '../app/launchReads';
 import { selectSeededHeroItems } from './heroSelection';
 
 const ROW_FIELDS = 'Overview,UserData,BackdropImageTags';
@@ -64,15 +65,35 @@ export const ROW_QUERIES: ReadonlyArray<readonly [HomeRowQueryName, ItemsQuery]>
   ['recent-series', rowQuery('Series', undefined, 'DateCreated', 20)],
 ];
 
-export function fetchContinueWatching(credentials: Credentials): Promise<MediaItem[]> {
+/** The two primary reads, also started at launch when Home is the first screen. */
+export const HOME_LAUNCH_READS = {
+  continueWatching: 'home/continue-watching',
+  featured: 'home/featured',
+} as const;
+
+export function readContinueWatching(credentials: Credentials): Promise<MediaItem[]> {
   return getContinueWatching(credentials, CONTINUE_WATCHING_LIMIT);
+}
+
+export function readFeaturedItems(credentials: Credentials): Promise<MediaItem[]> {
+  return getItems(credentials, FEATURED_TITLES_QUERY);
+}
+
+export function fetchContinueWatching(credentials: Credentials): Promise<MediaItem[]> {
+  return (
+    takeLaunchRead<MediaItem[]>(HOME_LAUNCH_READS.continueWatching, credentials) ??
+    readContinueWatching(credentials)
+  );
 }
 
 export async function fetchFeaturedTitles(
   credentials: Credentials,
   seed: string,
 ): Promise<MediaItem[]> {
-  return selectSeededHeroItems(await getItems(credentials, FEATURED_TITLES_QUERY), seed);
+  const items =
+    takeLaunchRead<MediaItem[]>(HOME_LAUNCH_READS.featured, credentials) ??
+    readFeaturedItems(credentials);
+  return selectSeededHeroItems(await items, seed);
 }
 
 export function fetchVideoGenres(credentials: Credentials): Promise<MediaItem[]> {

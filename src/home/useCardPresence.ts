@@ -19,6 +19,8 @@ export interface CardPresence {
   /** The pointer (or the `hovered` prop) is on the card itself. */
   hoverLook: boolean;
   overlayVisible: boolean;
+  /** The overlay has shown at least once: until then the card leaves it out. */
+  overlayMounted: boolean;
   grow: Animated.Value;
   onFocus(): void;
   onBlur(): void;
@@ -39,11 +41,15 @@ export function useCardPresence({
   const hoverLook = hover.hovered || hovered === true;
   const overlayVisible = hoverLook || hover.overlayHovered || focused || overlayFocused;
   const grow = useGrowValue(overlayVisible);
+  // A row of cards draws no overlay until one is wanted, and then keeps it for its fade-out.
+  const [overlayMounted, setOverlayMounted] = useState(overlayVisible);
+  if (overlayVisible && !overlayMounted) setOverlayMounted(true);
   return {
     hover,
     focused,
     hoverLook,
     overlayVisible,
+    overlayMounted: overlayMounted || overlayVisible,
     grow,
     onFocus: () => {
       setFocused(true);

@@ -4,6 +4,7 @@ import { signInAs, withDevServer } from '../../test/devServerHarness';
 import { imageSource } from '../api/imageSource';
 import type { Credentials, MediaItem } from '../api/types';
 import { AuthImage } from './AuthImage';
+import { preloadPicture, setPictureWarmer } from './picturePreload';
 
 vi.mock('../config', async () => (await import('../../test/liveConfig')).liveConfigModule);
 
@@ -77,5 +78,63 @@ describe('AuthImage on the web', () => {
     await waitFor(() => expect(created).toHaveLength(1));
     view.rerender(<AuthImage source={imageSource(credentials, film)} />);
     expect(dev.server.requests('media')).toHaveLength(1);
+  });
+
+  describe('with a picture preloaded before the view', () => {
+    let warmed: string[] = [];
+    beforeEach(() => {
+      warmed = [];
+      // jsdom decodes no pictures: the warmer stands in for the view's decoder.
+      setPictureWarmer(async (address) => {
+        warmed.push(address);
+      });
+    });
+
+    it('draws a decoded one from its first render and asks for it once', async () => {
+      const { credentials, films } = await twoFilms();
+      const source = imageSource(credentials, films[0] ?? {});
+      preloadPicture(source);
+      preloadPicture(source);
+      await waitFor(() => expect(warmed).toHaveLength(1));
+      await Promise.resolve();
+      const view = render(<AuthImage source={source} />);
+      expect(view.container.innerHTML).toContain(created[0]);
+      view.unmount();
+      expect(revoked).toEqual(created);
+      expect(dev.server.requests('media')).toHaveLength(1);
+
+      // Taken once: the next view asks for its own.
+      render(<AuthImage source={source} />);
+      await waitFor(() => expect(created).toHaveLength(2));
+      expect(dev.server.requests('media')).toHaveLength(2);
+    });
+
+    it('takes one still on its way, and reports one refused as its own request would', async () => {
+      const { credentials, films } = await twoFilms();
+      const source = imageSource(credentials, films[0] ?? {});
+      preloadPicture(source);
+      const view = render(<AuthImage source={source} />);
+      await waitFor(() => expect(view.container.innerHTML).toContain(created[0]));
+      expect(dev.server.requests('media')).toHaveLength(1);
+
+      const refused = imageSource({ ...credentials, accessToken: 'expired' }, films[1] ?? {});
+      preloadPicture(refused);
+      const onError = vi.fn();
+      render(<AuthImage source={refused} onError={onError} />);
+      await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+      expect(created).toHaveLength(1);
+      expect(dev.server.requests('media')).toHaveLength(2);
+    });
+
+    it('is not taken by a view with other headers', async () => {
+      const { credentials, films } = await twoFilms();
+      const film = films[0] ?? {};
+      preloadPicture(imageSource(credentials, film));
+      const other = imageSource({ ...credentials, accessToken: 'expired' }, film);
+      const onError = vi.fn();
+      render(<AuthImage source={other} onError={onError} />);
+      await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+      expect(dev.server.requests('media')).toHaveLength(2);
+    });
   });
 });

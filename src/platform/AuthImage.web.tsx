@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ImageProps } from 'react-native';
 import type { ImageSource } from '../api/types';
 import { ImageView as Image } from './imageView.web';
+import { fetchPicture, headersKey, setPictureWarmer, takePicture } from './picturePreload';
 
 export interface AuthImageProps extends Omit<ImageProps, 'source' | 'onLoad' | 'onError'> {
   source: ImageSource;
@@ -12,34 +13,55 @@ export interface AuthImageProps extends Omit<ImageProps, 'source' | 'onLoad' | '
   onError?: () => void;
 }
 
-/** Header pairs in a fixed order, so equal headers make an equal effect input. */
-function headersKey(headers: Record<string, string> | undefined): string {
-  return JSON.stringify(Object.entries(headers ?? {}).sort(([a], [b]) => (a < b ? -1 : 1)));
-}
+// A preloaded picture decoded by the view's own loader is drawn in the view's first pass.
+setPictureWarmer((address) => Image.prefetch(address));
+
+type Taken = NonNullable<ReturnType<typeof takePicture>>;
 
 export function AuthImage({ source, onLoad, onError, ...rest }: AuthImageProps) {
-  const [objectUrl, setObjectUrl] = useState<string | null>(null);
-  const onErrorRef = useRef(onError);
-  onErrorRef.current = onError;
   const { uri } = source;
   const key = headersKey(source.headers);
+  // A picture preloaded for this view; one decoded already is shown from the first draw.
+  const preloaded = useRef<{ uri: string; key: string; taken: Taken } | null>(null);
+  const [objectUrl, setObjectUrl] = useState<string | null>(() => {
+    const taken = takePicture(uri, key);
+    if (taken) preloaded.current = { uri, key, taken };
+    return taken && 'ready' in taken ? taken.ready : null;
+  });
+  const onErrorRef = useRef(onError);
+  onErrorRef.current = onError;
 
   useEffect(() => {
-    const headers: Record<string, string> = Object.fromEntries(JSON.parse(key));
+    const first = preloaded.current;
+    preloaded.current = null;
+    const taken = first && first.uri === uri && first.key === key ? first.taken : undefined;
     const abort = new AbortController();
     let created: string | null = null;
-    setObjectUrl(null);
-    fetch(uri, { headers, signal: abort.signal })
-      .then(async (response) => {
-        if (!response.ok) throw new Error(`Image request failed: ${response.status}`);
-        const blob = await response.blob();
-        if (abort.signal.aborted) return;
-        created = URL.createObjectURL(blob);
-        setObjectUrl(created);
-      })
-      .catch(() => {
-        if (!abort.signal.aborted) onErrorRef.current?.();
-      });
+    if (taken && 'ready' in taken) {
+      created = taken.ready;
+    } else {
+      setObjectUrl(null);
+      const headers: Record<string, string> = Object.fromEntries(JSON.parse(key));
+      const address = taken
+        ? taken.pending
+        : fetchPicture(uri, headers, abort.signal).then((blob) =>
+            abort.signal.aborted ? null : URL.createObjectURL(blob),
+          );
+      address.then(
+        (made) => {
+          if (made === null) return;
+          if (abort.signal.aborted) {
+            URL.revokeObjectURL(made);
+            return;
+          }
+          created = made;
+          setObjectUrl(made);
+        },
+        () => {
+          if (!abort.signal.aborted) onErrorRef.current?.();
+        },
+      );
+    }
     return () => {
       abort.abort();
       if (created) URL.revokeObjectURL(created);

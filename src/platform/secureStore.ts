@@ -26,3 +26,8 @@ export const secureStore: SecureStore = {
   setItem: (key, value) => nativeModule().setItem(key, value),
   removeItem: (key) => nativeModule().removeItem(key),
 };
+
+/** The keychain answers only asynchronously: there is never a value at once. */
+export function readSecureItemNow(_key: string): string | null {
+  return null;
+}

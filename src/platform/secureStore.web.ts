@@ -15,3 +15,8 @@ export const secureStore: SecureStore = {
   setItem: async (key, value) => storage().setItem(NAMESPACE + key, value),
   removeItem: async (key) => storage().removeItem(NAMESPACE + key),
 };
+
+/** Local storage answers at once, so a start-up read need not wait a turn. */
+export function readSecureItemNow(key: string): string | null {
+  return storage().getItem(NAMESPACE + key);
+}

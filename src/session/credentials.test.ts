@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { QUELM_SERVER_URL } from '../config';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
-import { CREDENTIALS_KEY, clearCredentials, readCredentials, saveCredentials } from './credentials';
+import {
+  CREDENTIALS_KEY,
+  clearCredentials,
+  readCredentials,
+  readCredentialsNow,
+  saveCredentials,
+} from './credentials';
 
 const complete = { serverUrl: 'x', userId: 'u1', accessToken: 't1', deviceId: 'dvx-1-abc' };
 
@@ -65,6 +71,28 @@ describe('stored credentials', () => {
       JSON.stringify({ ...complete, deviceId: 'x", Token="forged' }),
     );
     expect((await readCredentials())?.deviceId).toBe(restored?.deviceId);
+  });
+
+  it('reads a record that needs no repair at once, as the full read returns it', async () => {
+    await secureStore.setItem(CREDENTIALS_KEY, JSON.stringify(complete));
+    expect(readCredentialsNow()).toEqual(await readCredentials());
+  });
+
+  const { deviceId: _device, ...noDevice } = complete;
+  it.each([
+    ['no device id', JSON.stringify(noDevice)],
+    ['not JSON', '{oops'],
+    ['a token that cannot be sent', JSON.stringify({ ...complete, accessToken: 't"1' })],
+  ])('leaves a record with %s to the full read, changing nothing', async (_label, text) => {
+    await secureStore.setItem(CREDENTIALS_KEY, text);
+    expect(readCredentialsNow()).toBeNull();
+    expect(await secureStore.getItem(CREDENTIALS_KEY)).toBe(text);
+  });
+
+  it('leaves a record still in the key-value store to the full read, which moves it', async () => {
+    await keyValueStore.setItem(CREDENTIALS_KEY, JSON.stringify(complete));
+    expect(readCredentialsNow()).toBeNull();
+    expect(await keyValueStore.getItem(CREDENTIALS_KEY)).toBe(JSON.stringify(complete));
   });
 
   it('saves complete records with the fixed server address, in field order', async () => {

@@ -3,7 +3,7 @@ import { isUsableAccessToken } from '../api/accessToken';
 import type { Credentials } from '../api/types';
 import { QUELM_SERVER_URL } from '../config';
 import { keyValueStore } from '../platform/keyValueStore';
-import { secureStore } from '../platform/secureStore';
+import { readSecureItemNow, secureStore } from '../platform/secureStore';
 import { getDeviceId } from './deviceId';
 
 export const CREDENTIALS_KEY = 'vantorix.credentials.v1';
@@ -27,9 +27,12 @@ async function readStoredText(): Promise<string | null> {
   return legacy;
 }
 
-export async function readCredentials(): Promise<Credentials | null> {
-  const text = await readStoredText();
-  if (text === null) return null;
+type StoredRecord =
+  | { status: 'discard' }
+  | { status: 'blank' }
+  | { status: 'usable'; userId: string; accessToken: string; deviceId: string | undefined };
+
+function inspectStoredText(text: string): StoredRecord {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -40,24 +43,53 @@ export async function readCredentials(): Promise<Credentials | null> {
     parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : null;
   const wrongKind = (value: unknown) => value !== undefined && typeof value !== 'string';
   if (!record || wrongKind(record.userId) || wrongKind(record.accessToken)) {
-    await secureStore.removeItem(CREDENTIALS_KEY);
-    return null;
+    return { status: 'discard' };
   }
-  if (isBlank(record.userId) || isBlank(record.accessToken)) return null;
-  if (!isUsableAccessToken(record.accessToken)) {
-    await secureStore.removeItem(CREDENTIALS_KEY);
-    return null;
-  }
+  if (isBlank(record.userId) || isBlank(record.accessToken)) return { status: 'blank' };
+  if (!isUsableAccessToken(record.accessToken)) return { status: 'discard' };
   // The device id goes unescaped into a quoted header: take only a safe one.
   const deviceId =
     typeof record.deviceId === 'string' && SAFE_DEVICE_ID.test(record.deviceId)
       ? record.deviceId
-      : await getDeviceId();
+      : undefined;
   return {
-    serverUrl: QUELM_SERVER_URL,
+    status: 'usable',
     userId: record.userId as string,
     accessToken: record.accessToken as string,
     deviceId,
+  };
+}
+
+export async function readCredentials(): Promise<Credentials | null> {
+  const text = await readStoredText();
+  if (text === null) return null;
+  const found = inspectStoredText(text);
+  if (found.status === 'discard') {
+    await secureStore.removeItem(CREDENTIALS_KEY);
+    return null;
+  }
+  if (found.status === 'blank') return null;
+  return {
+    serverUrl: QUELM_SERVER_URL,
+    userId: found.userId,
+    accessToken: found.accessToken,
+    deviceId: found.deviceId ?? (await getDeviceId()),
+  };
+}
+
+/**
+ * The stored record, read at once where the store answers synchronously; null when it
+ * cannot, or when the record needs the repairs `readCredentials` makes.
+ */
+export function readCredentialsNow(): Credentials | null {
+  const text = readSecureItemNow(CREDENTIALS_KEY);
+  const found = text === null ? null : inspectStoredText(text);
+  if (found?.status !== 'usable' || found.deviceId === undefined) return null;
+  return {
+    serverUrl: QUELM_SERVER_URL,
+    userId: found.userId,
+    accessToken: found.accessToken,
+    deviceId: found.deviceId,
   };
 }
 

@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { Credentials } from '../api/types';
+import { offerLaunchRead, takeLaunchRead } from './launchReads';
+import { QUERY_STALE_MS } from './queryClient';
+
+const account: Credentials = {
+  serverUrl: 'http://server',
+  userId: 'u1',
+  accessToken: 't1',
+  deviceId: 'd1',
+};
+
+describe('launch reads', () => {
+  it('hands an answer over once, to the same account only, while it is fresh', async () => {
+    offerLaunchRead('rows', account, Promise.resolve(['a']), 1000);
+    expect(takeLaunchRead('other', account, 1000)).toBeUndefined();
+    await expect(takeLaunchRead('rows', { ...account }, 1000)).resolves.toEqual(['a']);
+    expect(takeLaunchRead('rows', account, 1000)).toBeUndefined();
+
+    for (const [taker, at] of [
+      [{ ...account, userId: 'u2' }, 1000],
+      [{ ...account, accessToken: 't2' }, 1000],
+      [account, 1001 + QUERY_STALE_MS],
+    ] as const) {
+      offerLaunchRead('rows', account, Promise.resolve(['b']), 1000);
+      expect(takeLaunchRead('rows', taker, at)).toBeUndefined();
+      // A refused taker used it up: nobody takes the stale answer later.
+      expect(takeLaunchRead('rows', account, 1000)).toBeUndefined();
+    }
+  });
+
+  it('keeps a failure for the taker to see, and raises nothing while nobody waits', async () => {
+    const unhandled: unknown[] = [];
+    const record = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', record);
+    try {
+      offerLaunchRead('rows', account, Promise.reject(new Error('refused')));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).toEqual([]);
+      await expect(takeLaunchRead('rows', account)).rejects.toThrow('refused');
+    } finally {
+      process.off('unhandledRejection', record);
+    }
+  });
+});
