@@ -198,6 +198,8 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const schedule = useCallback(() => {
     if (pending.current !== null) return;
     const timer = setTimeout(() => {
+      // What counts as seen does not wait for the idle moment.
+      updateViewability();
       if (typeof requestIdleCallback !== 'function' || shownUndrawn(metrics.current)) {
         step();
         return;
@@ -206,7 +208,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       pending.current = () => cancelIdleCallback(idle);
     }, BATCH_MS);
     pending.current = () => clearTimeout(timer);
-  }, [step, shownUndrawn]);
+  }, [step, shownUndrawn, updateViewability]);
 
   useEffect(
     () => () => {
