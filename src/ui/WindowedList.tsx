@@ -254,6 +254,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
 
   const onLayout = (event: LayoutChangeEvent) => {
     metrics.current.visibleLength = along(event.nativeEvent.layout);
+    updateViewability();
     schedule();
   };
 
@@ -281,12 +282,14 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     lengths.current.set(key, along(layout));
     // With no header the first item's own place is where the items begin.
     if (index === 0 && !props.ListHeaderComponent) start.current = horizontal ? layout.x : layout.y;
+    updateViewability();
     schedule();
   };
   // The items begin where the header ends; the first item is not told when it only moves.
   const measureHeader = (event: LayoutChangeEvent) => {
     const { layout } = event.nativeEvent;
     start.current = horizontal ? layout.x + layout.width : layout.y + layout.height;
+    updateViewability();
     schedule();
   };
 
