@@ -47,6 +47,12 @@ function LabelledCard({ fade, label }: { fade: Animated.Value; label: string }) 
   );
 }
 
+// Moves the value while the tree renders, after the view has read it.
+function MovesDuringRender({ fade, to }: { fade: Animated.Value; to: number }) {
+  fade.setValue(to);
+  return null;
+}
+
 describe('Animated.View', () => {
   it('writes each frame onto its element without rendering, as a plain view would look', () => {
     const progress = new Animated.Value(0);
@@ -123,6 +129,17 @@ describe('Animated.View', () => {
     expect(element.style.opacity).toBe('0');
     rerender(<StillCard fade={fade} still={false} />);
     expect(element.style.opacity).toBe('0.5');
+  });
+
+  it('catches up with a value that moved between its render and the commit', () => {
+    const fade = new Animated.Value(0);
+    const { getByTestId } = render(
+      <>
+        <Animated.View testID="late" style={{ opacity: fade }} />
+        <MovesDuringRender fade={fade} to={0.75} />
+      </>,
+    );
+    expect(getByTestId('late').style.opacity).toBe('0.75');
   });
 
   it('keeps an animation through re-renders and stops it when nothing shows the value', () => {

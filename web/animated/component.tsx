@@ -44,6 +44,16 @@ function currentValue(value: unknown): unknown {
   return value;
 }
 
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) =>
+    sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
 function collectNodes(value: unknown, into: AnimatedNode[]): void {
   if (value instanceof AnimatedNode) into.push(value);
   else if (Array.isArray(value)) for (const item of value) collectNodes(item, into);
@@ -125,6 +135,12 @@ class Binding implements Leaf {
   /** The DOM holds what was rendered: later writes compare against that. */
   committed(): void {
     this.applied = null;
+  }
+
+  /** Whether a value this render showed has moved since. */
+  movedSinceRender(): boolean {
+    if (!this.onlyStyle) return true;
+    return !!this.animatedStyle && !sameValue(currentValue(this.animatedStyle), this.rendered);
   }
 
   attach(): void {
@@ -225,7 +241,9 @@ export function createAnimatedComponent<P extends object>(Component: ComponentTy
       }
       binding.committed();
       // A value moved between this render and its commit.
-      if (changeCount() !== seen && binding.nodes.length > 0) binding.update();
+      if (changeCount() !== seen && binding.nodes.length > 0 && binding.movedSinceRender()) {
+        binding.update();
+      }
     });
 
     return <Component {...(props as P)} ref={setRef} />;
