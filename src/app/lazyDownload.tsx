@@ -1,5 +1,13 @@
 // Parts of the app that arrive in a download of their own, fetched when first drawn.
-import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import {
+  Component,
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useState,
+} from 'react';
 
 const DOWNLOAD_ATTEMPTS = 3;
 const DOWNLOAD_RETRY_MS = 400;
@@ -30,6 +38,35 @@ export function downloadOnce<T>(load: () => Promise<T>): Download<T> {
       return value;
     });
   return Object.assign(start, { arrived: () => arrived });
+}
+
+/**
+ * What a download brought, once it is in; until then undefined, and while `wanted`
+ * holds the download is started. Its arrival is an ordinary state change of the
+ * caller, so nothing suspends and no fallback is drawn in between.
+ */
+export function useArrived<T>(load: Download<T>, wanted = true): T | undefined {
+  const arrived = load.arrived();
+  const [, noteArrival] = useState(0);
+  useEffect(() => {
+    if (!wanted || arrived !== undefined) return;
+    let shown = true;
+    download(load).then(
+      () => {
+        if (shown) noteArrival((count) => count + 1);
+      },
+      (error: unknown) => console.error('Vantorix part download failed', error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [load, wanted, arrived]);
+  return arrived;
+}
+
+/** Fetches ahead what will soon be wanted; a failure is left to the one who wants it. */
+export function fetchAhead(...loads: ReadonlyArray<() => Promise<unknown>>): void {
+  for (const load of loads) load().catch(() => {});
 }
 
 function isDownload<T>(load: () => Promise<T>): load is Download<T> {

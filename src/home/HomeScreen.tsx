@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MediaItem } from '../api/types';
+import { fetchAhead, useArrived } from '../app/lazyDownload';
 import type { ScreenProps } from '../app/navigation';
 import { defaultPreferences } from '../session/preferences';
 import { useSession } from '../session/SessionProvider';
@@ -14,8 +15,8 @@ import { colors } from '../ui/theme';
 import { useBottomNavInset } from '../ui/useBottomNavInset';
 import { WindowedList } from '../ui/WindowedList';
 import { ContinueWatchingGhost } from './ContinueWatchingGhost';
-import { GenreShelf } from './GenreShelf';
 import { HomeHero } from './HomeHero';
+import { loadHoverLayers } from './HoverLayerSlots';
 import { defaultHomeConfig } from './homeConfig';
 import {
   drawHomeVisit,
@@ -26,17 +27,21 @@ import {
   takeLaunchHomeVisit,
 } from './homeLaunch';
 import { openGenre, openItem, playItem } from './homeNavigation';
-import { assembleHomeRows, buildFixedRows, type HomeRow, libraryKinds } from './homeRows';
+import {
+  assembleHomeRows,
+  buildFixedRows,
+  type HomeRow,
+  libraryKinds,
+  rowsBeforeMissingCode,
+} from './homeRows';
+import { loadLowerHome } from './lowerHomeDownload';
 import { MediaShelf } from './MediaShelf';
-import { StreamingServicesShelf } from './StreamingServicesShelf';
+import { recommendationViewabilityConfig } from './recommendationViewability';
 import { COMPACT_MAX_WIDTH, pageMargin } from './shelfLayout';
 import { useContinueWatchingPrefetch } from './useContinueWatchingPrefetch';
 import { useHeroCarousel } from './useHeroCarousel';
 import { useHomeData } from './useHomeData';
-import {
-  recommendationViewabilityConfig,
-  useRecommendationShelves,
-} from './useRecommendationShelves';
+import { useRecommendationFeed } from './useRecommendationFeed';
 
 /** Scrolled further than this, the bar turns solid and the hero stops advancing. */
 const SOLID_OFFSET = 80;
@@ -128,26 +133,38 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     preferences.audioLanguage,
   );
 
+  // Fetched as soon as Home shows; the hover layers are wanted at the first hover or focus.
+  const lowerHome = useArrived(loadLowerHome);
+  useEffect(() => fetchAhead(loadHoverLayers), []);
   const kinds = useMemo(() => libraryKinds(config.libraryToggles), [config.libraryToggles]);
-  const recommendations = useRecommendationShelves({
-    credentials,
-    primarySettled: data.primarySettled,
-    showRecommendations: preferences.showRecommendations,
-    moviesEnabled: kinds.movies,
-    seriesEnabled: kinds.series,
-  });
-
-  const rows = useMemo(
-    () =>
-      assembleHomeRows({
-        config,
-        showRecommendations: preferences.showRecommendations,
-        rows: buildFixedRows(data.rows),
-        primarySettled: data.primarySettled,
-        recommendationRows: recommendations.rows,
-      }),
-    [config, preferences.showRecommendations, data.rows, data.primarySettled, recommendations.rows],
-  );
+  const recommendations = useRecommendationFeed();
+  const recommendationFeed = lowerHome ? (
+    <lowerHome.RecommendationFeed
+      credentials={credentials}
+      primarySettled={data.primarySettled}
+      showRecommendations={preferences.showRecommendations}
+      moviesEnabled={kinds.movies}
+      seriesEnabled={kinds.series}
+      onChange={recommendations.connect}
+    />
+  ) : null;
+  const rows = useMemo(() => {
+    const assembled = assembleHomeRows({
+      config,
+      showRecommendations: preferences.showRecommendations,
+      rows: buildFixedRows(data.rows),
+      primarySettled: data.primarySettled,
+      recommendationRows: recommendations.rows,
+    });
+    return lowerHome ? assembled : rowsBeforeMissingCode(assembled);
+  }, [
+    config,
+    preferences.showRecommendations,
+    data.rows,
+    data.primarySettled,
+    recommendations.rows,
+    lowerHome,
+  ]);
 
   const { handleListScroll } = recommendations;
   const onScroll = useCallback(
@@ -186,6 +203,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   if (featured === undefined) {
     return (
       <View style={frame} testID="home-screen">
+        {recommendationFeed}
         {data.featuredError !== undefined ? (
           <ScreenError error={data.featuredError} onRetry={data.retry} />
         ) : null}
@@ -195,14 +213,18 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   }
 
   const renderShelf = (row: HomeRow) => {
-    if (row.kind === 'genres') {
+    // Rows of these kinds are only given to the list once their code is in.
+    if (row.kind === 'genres' && lowerHome) {
       return (
-        <GenreShelf items={row.items ?? []} onPress={(genre) => openGenre(navigation, genre)} />
+        <lowerHome.GenreShelf
+          items={row.items ?? []}
+          onPress={(genre) => openGenre(navigation, genre)}
+        />
       );
     }
-    if (row.kind === 'streaming-services') {
+    if (row.kind === 'streaming-services' && lowerHome) {
       return (
-        <StreamingServicesShelf
+        <lowerHome.StreamingServicesShelf
           onPress={(service) => navigation.navigate('Streaming', { serviceId: service.slug })}
           onMorePress={() => navigation.navigate('Streaming')}
         />
@@ -254,6 +276,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   return (
     <View style={frame} testID="home-screen">
+      {recommendationFeed}
       <WindowedList
         testID="home-list"
         data={rows}

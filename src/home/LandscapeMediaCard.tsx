@@ -9,11 +9,11 @@ import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { pointerPresence } from '../ui/pointerPresence';
 import { colors, radius, spacing } from '../ui/theme';
-import { CardHoverOverlay } from './CardHoverOverlay';
 import { CardProgressBar } from './CardProgressBar';
 import { grownFrame, LANDSCAPE_GROWTH, landscapeHeight, progressBarWidth } from './cardGeometry';
 import { growingFrameStyle } from './cardGrowth';
 import { cardIdentity, episodeLabel, UNTITLED } from './cardLabels';
+import { CardOverlaySlot } from './HoverLayerSlots';
 import { landscapeImageKind, landscapeImageSource } from './landscapeImage';
 import { markWatched } from './markWatched';
 import { useCardPresence } from './useCardPresence';
@@ -93,7 +93,7 @@ export function LandscapeMediaCard({
             />
           </View>
           {overlayMounted ? (
-            <CardHoverOverlay
+            <CardOverlaySlot
               item={item}
               credentials={credentials}
               imageKind={kind}

@@ -10,7 +10,6 @@ import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { pointerPresence } from '../ui/pointerPresence';
 import { colors, radius } from '../ui/theme';
-import { CardHoverOverlay } from './CardHoverOverlay';
 import { CardProgressBar } from './CardProgressBar';
 import { grownFrame, POSTER_GROWTH, posterHeight, progressBarWidth } from './cardGeometry';
 import { growingFrameStyle } from './cardGrowth';
@@ -22,6 +21,7 @@ import {
   typeLabel,
   UNTITLED,
 } from './cardLabels';
+import { CardOverlaySlot } from './HoverLayerSlots';
 import { useCardPresence } from './useCardPresence';
 
 export interface MediaCardProps {
@@ -150,7 +150,7 @@ export function MediaCard({
               <SearchHoverLayer width={grown.width} height={grown.height} />
             ) : null
           ) : overlayMounted ? (
-            <CardHoverOverlay
+            <CardOverlaySlot
               item={item}
               credentials={credentials}
               visible={overlayVisible}

@@ -17,9 +17,9 @@ import { pointerPresence } from '../ui/pointerPresence';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { colors, spacing, systemSansFont } from '../ui/theme';
 import { WindowedList, type WindowedListHandle } from '../ui/WindowedList';
+import { ShelfEdgeSlot } from './HoverLayerSlots';
 import { LandscapeMediaCard } from './LandscapeMediaCard';
 import { MediaCard, mediaCardGap } from './MediaCard';
-import { ShelfEdgeButton } from './ShelfEdgeButton';
 import { SimplePosterCard } from './SimplePosterCard';
 import {
   edgeAvailability,
@@ -287,7 +287,7 @@ export const MediaShelf = memo(function MediaShelf({
           />
         </RaisedCards.Provider>
         {wide && controlsVisible && edges.left ? (
-          <ShelfEdgeButton
+          <ShelfEdgeSlot
             side="left"
             title={title}
             height={cardHeight}
@@ -296,7 +296,7 @@ export const MediaShelf = memo(function MediaShelf({
           />
         ) : null}
         {wide && controlsVisible && edges.right ? (
-          <ShelfEdgeButton
+          <ShelfEdgeSlot
             side="right"
             title={title}
             height={cardHeight}

@@ -154,3 +154,12 @@ export function assembleHomeRows({
     return true;
   });
 }
+
+/**
+ * The rows up to the first one whose shelf is drawn by code still on its way; the
+ * rows after it wait with it, so that none moves down when it arrives.
+ */
+export function rowsBeforeMissingCode(rows: HomeRow[]): HomeRow[] {
+  const first = rows.findIndex((row) => row.kind !== 'media');
+  return first === -1 ? rows : rows.slice(0, first);
+}

@@ -8,7 +8,6 @@ import type { Credentials, MediaItem } from '../api/types';
 import { prefetchImage } from '../platform/imagePrefetch';
 import { type PlayerTimers, systemTimers } from '../playback/playerTimers';
 import { colors } from '../ui/theme';
-import { getImageAccent } from './accents';
 import { animateHeroFade, HERO_FADE_MS, type HeroFade } from './heroFade';
 import { isUsableHeroLogo } from './heroLogo';
 import { rememberedHeroItem, rememberHeroItem } from './heroMemory';
@@ -47,8 +46,10 @@ export interface HeroCarousel {
   onLogoError(): void;
 }
 
+// The sampling code is fetched with the first sample: the title shows in the plain
+// colour until an accent is in anyway.
 const sampleBackdropAccent = (credentials: Credentials, item: MediaItem) =>
-  getImageAccent(credentials, item, 'Backdrop');
+  import('./accents').then((m) => m.getImageAccent(credentials, item, 'Backdrop'));
 
 export function useHeroCarousel({
   featured,

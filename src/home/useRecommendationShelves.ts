@@ -34,11 +34,7 @@ export const TASTE_STALE_MS = 300000;
 const CATEGORY_LIMIT = 12;
 const ITEM_LIMIT = 12;
 
-/** What the home list needs for its viewability notices: half a row for half a second. */
-export const recommendationViewabilityConfig = {
-  itemVisiblePercentThreshold: 50,
-  minimumViewTime: 500,
-} as const;
+export { recommendationViewabilityConfig } from './recommendationViewability';
 
 /** A row of the home list that draws one recommendation shelf. */
 export interface RecommendationRow {
