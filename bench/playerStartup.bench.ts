@@ -16,8 +16,11 @@ const RUNS = Number(process.argv[2] ?? 5);
 const TRACE = process.argv[3] === 'trace';
 
 // Marks, in page time, of each step between the press and the first frame: the
-// route change, the video element, its source, its metadata and the first frame;
-// the page's resource timings give the requests.
+// route change, the video element, its source, its metadata and the first frame
+// shown; the page's resource timings give the requests. The frame callback is
+// asked for as soon as the element has an address: asked for later (at
+// loadeddata), it misses the first frame, which is often shown by then, and
+// reports the second, a frame's time into playback.
 const FRAME_MARKS = `(() => {
   const marks = {};
   window.__startupMarks = marks;
@@ -26,19 +29,23 @@ const FRAME_MARKS = `(() => {
   }, true);
   const push = history.pushState;
   history.pushState = function (...args) { marks.route ??= performance.now(); return push.apply(this, args); };
+  const watchFrames = (video) => {
+    video.requestVideoFrameCallback?.(() => { marks.firstFrame ??= performance.now(); });
+  };
   const source = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
   Object.defineProperty(HTMLMediaElement.prototype, 'src', {
     ...source,
-    set(value) { marks.srcSet ??= performance.now(); source.set.call(this, value); },
+    set(value) {
+      marks.srcSet ??= performance.now();
+      source.set.call(this, value);
+      if (value) watchFrames(this);
+    },
   });
   new MutationObserver(() => {
     if (marks.videoMounted === undefined && document.querySelector('video')) marks.videoMounted = performance.now();
   }).observe(document, { childList: true, subtree: true });
   document.addEventListener('loadedmetadata', () => { marks.loadedmetadata ??= performance.now(); }, true);
-  document.addEventListener('loadeddata', (event) => {
-    marks.loadeddata ??= performance.now();
-    event.target.requestVideoFrameCallback?.(() => { marks.firstFrame ??= performance.now(); });
-  }, true);
+  document.addEventListener('loadeddata', () => { marks.loadeddata ??= performance.now(); }, true);
 })();`;
 
 /** The steps printed in order, each as page time after the press (or the launch). */
@@ -241,12 +248,10 @@ async function bareElement(world: BenchWorld, address: string): Promise<number> 
     (src) =>
       new Promise<number>((resolve) => {
         const video = document.querySelector('video') as HTMLVideoElement;
-        video.addEventListener('loadeddata', () => {
-          video.requestVideoFrameCallback(() => resolve(performance.now() - started));
-        });
         video.addEventListener('loadedmetadata', () => video.play().catch(() => {}));
         const started = performance.now();
         video.src = src;
+        video.requestVideoFrameCallback(() => resolve(performance.now() - started));
       }),
     address,
   );

@@ -4,7 +4,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { Credentials, MediaItem } from '../../src/api/types';
 import { createAppQueryClient } from '../../src/app/queryClient';
 import { MediaShelf } from '../../src/home/MediaShelf';
@@ -16,6 +16,7 @@ import {
 import { installFocusNavigation } from '../../src/platform/focusNavigation';
 import { readCredentials } from '../../src/session/credentials';
 import { colors } from '../../src/ui/theme';
+import { WindowedList } from '../../src/ui/WindowedList';
 
 type Row = RecommendationRow | { key: 'lead'; kind: 'lead' };
 
@@ -42,7 +43,7 @@ function Shelves({ credentials }: { credentials: Credentials }) {
       <Text testID="shelf-keys" style={styles.readout}>
         {shelves.rows.map((row) => row.key).join('|')}
       </Text>
-      <FlatList
+      <WindowedList
         testID="home-list"
         style={styles.list}
         data={rows}

@@ -2,6 +2,7 @@
 // launch link opens a screen that reads the server first thing, its reads go out now,
 // with the stored account, while the code that draws it is still being set up.
 import { startHomeLaunch } from '../home/homeLaunch';
+import { startPlayerLaunch } from '../playback/playerLaunch';
 import { readCredentialsNow } from '../session/credentials';
 import { routeFromDeepLink } from './deepLinks';
 
@@ -11,4 +12,5 @@ export function startLaunchReads(address: string): void {
   // The router's rule: signed in, the sign-in page and no link at all open Home.
   const route = routeFromDeepLink(address);
   if (!route || route.name === 'Login' || route.name === 'Home') startHomeLaunch(credentials);
+  else if (route.name === 'Player' && route.params) startPlayerLaunch(credentials, route.params);
 }

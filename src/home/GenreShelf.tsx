@@ -4,13 +4,14 @@
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { MediaItem } from '../api/types';
 import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { pointerPresence } from '../ui/pointerPresence';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { colors, systemSansFont } from '../ui/theme';
+import { WindowedList, type WindowedListHandle } from '../ui/WindowedList';
 import { GENRE_TILE, GenreCard } from './GenreCard';
 import {
   COMPACT_MAX_WIDTH,
@@ -51,7 +52,7 @@ export function GenreShelf({ items, onPress }: GenreShelfProps) {
   const [contentWidth, setContentWidth] = useState(0);
   const [offset, setOffset] = useState(0);
   const [controlsVisible, setControlsActive] = useEdgeControls();
-  const list = useRef<FlatList<MediaItem>>(null);
+  const list = useRef<WindowedListHandle>(null);
 
   if (items.length === 0) return null;
 
@@ -98,7 +99,7 @@ export function GenreShelf({ items, onPress }: GenreShelfProps) {
           () => setControlsActive(false),
         )}
       >
-        <FlatList
+        <WindowedList
           ref={list}
           horizontal
           data={items}
@@ -106,11 +107,7 @@ export function GenreShelf({ items, onPress }: GenreShelfProps) {
           renderItem={({ item, index }) => (
             <GenreCard item={item} color={genreCardColor(index)} onPress={() => onPress(item)} />
           )}
-          getItemLayout={(_data, index) => ({
-            length: TILE_LENGTH,
-            offset: TILE_LENGTH * index,
-            index,
-          })}
+          itemLength={TILE_LENGTH}
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={64}
           onScroll={(event) => setOffset(event.nativeEvent.contentOffset.x)}

@@ -1,13 +1,7 @@
 // The screen of route "Home": the featured-title hero at the head of one vertical list,
 // Continue Watching first, then the rows the stored layout selects.
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MediaItem } from '../api/types';
 import type { ScreenProps } from '../app/navigation';
@@ -18,6 +12,7 @@ import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { ScreenError } from '../ui/ScreenError';
 import { colors } from '../ui/theme';
 import { useBottomNavInset } from '../ui/useBottomNavInset';
+import { WindowedList } from '../ui/WindowedList';
 import { ContinueWatchingGhost } from './ContinueWatchingGhost';
 import { GenreShelf } from './GenreShelf';
 import { HomeHero } from './HomeHero';
@@ -267,7 +262,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   return (
     <View style={frame} testID="home-screen">
-      <FlatList
+      <WindowedList
         testID="home-list"
         data={shownRows}
         keyExtractor={(row) => row.key}

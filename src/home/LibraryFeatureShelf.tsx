@@ -1,18 +1,13 @@
 // The library page's first shelf: wide backdrop cards of randomly chosen titles,
 // paged by edge buttons on wide layouts.
 import { useRef, useState } from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import type { Credentials, MediaItem } from '../api/types';
 import { Text } from '../platform/appText';
 import { pointerPresence } from '../ui/pointerPresence';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { colors, systemSansFont } from '../ui/theme';
+import { WindowedList, type WindowedListHandle } from '../ui/WindowedList';
 import { FeatureCard } from './FeatureCard';
 import { FeatureShelfEdgeButton } from './FeatureShelfEdgeButton';
 import { featureShelfLayout } from './featureCardLook';
@@ -45,7 +40,7 @@ export function LibraryFeatureShelf({
   const [contentWidth, setContentWidth] = useState(0);
   const [offset, setOffset] = useState(0);
   const [controlsVisible, setControlsActive] = useEdgeControls();
-  const list = useRef<FlatList<MediaItem>>(null);
+  const list = useRef<WindowedListHandle>(null);
 
   if (items.length === 0) return null;
 
@@ -79,7 +74,7 @@ export function LibraryFeatureShelf({
           () => setControlsActive(false),
         )}
       >
-        <FlatList
+        <WindowedList
           ref={list}
           horizontal
           data={items}
@@ -96,6 +91,7 @@ export function LibraryFeatureShelf({
               />
             </View>
           )}
+          itemLength={cardWidth + gap}
           showsHorizontalScrollIndicator={false}
           initialNumToRender={5}
           maxToRenderPerBatch={6}

@@ -3,7 +3,6 @@
 // focus is on the shelf.
 import { createContext, memo, type ReactNode, useContext, useRef, useState } from 'react';
 import {
-  FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -17,6 +16,7 @@ import { Text } from '../platform/appText';
 import { pointerPresence } from '../ui/pointerPresence';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { colors, spacing, systemSansFont } from '../ui/theme';
+import { WindowedList, type WindowedListHandle } from '../ui/WindowedList';
 import { LandscapeMediaCard } from './LandscapeMediaCard';
 import { MediaCard, mediaCardGap } from './MediaCard';
 import { ShelfEdgeButton } from './ShelfEdgeButton';
@@ -121,7 +121,7 @@ export const MediaShelf = memo(function MediaShelf({
   const [hoveredKey, setHoveredKey] = useState<string | null>(null);
   const [focusedKey, setFocusedKey] = useState<string | null>(null);
   const intents = useRef(new Map<string, CardIntent>());
-  const list = useRef<FlatList<MediaItem>>(null);
+  const list = useRef<WindowedListHandle>(null);
 
   if (items.length === 0) return null;
 
@@ -262,24 +262,18 @@ export const MediaShelf = memo(function MediaShelf({
         style={bounded ? [styles.boundedShell, { marginHorizontal: margin }] : undefined}
       >
         <RaisedCards.Provider value={{ title, hovered: hoveredKey, focused: focusedKey }}>
-          <FlatList
+          <WindowedList
             ref={list}
             horizontal
             data={items}
-            extraData={`${hoveredKey}|${showTypeChip}|${cardWidth}`}
             keyExtractor={(item, index) => shelfCardKey(item, title, index)}
             renderItem={renderCard}
             CellRendererComponent={RaisedCell}
-            getItemLayout={(_data, index) => ({
-              length: itemLength,
-              offset: itemLength * index,
-              index,
-            })}
+            itemLength={itemLength}
             showsHorizontalScrollIndicator={false}
             initialNumToRender={wide ? wideBatch : compactBatch}
             maxToRenderPerBatch={wide ? 5 : 3}
             windowSize={3}
-            removeClippedSubviews
             scrollEventThrottle={64}
             onScroll={updatePage}
             onContentSizeChange={(reported) =>

@@ -1,11 +1,12 @@
 // The home screen's "Streaming Services" shelf: six fixed service tiles and a
 // "More" tile. The home screen decides where a press leads.
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../platform/appText';
 import { FocusablePressable } from '../ui/FocusablePressable';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { colors, systemSansFont } from '../ui/theme';
+import { WindowedList } from '../ui/WindowedList';
 import { ServiceLogo } from './ServiceLogo';
 import { COMPACT_MAX_WIDTH, pageMargin } from './shelfLayout';
 import { STREAMING_SERVICES, type StreamingService } from './streamingServices';
@@ -79,12 +80,11 @@ export function StreamingServicesShelf({ onPress, onMorePress }: StreamingServic
       >
         Streaming Services
       </Text>
-      <FlatList
+      <WindowedList
         horizontal
         data={TILES}
         keyExtractor={(item) => (item === 'more' ? 'more' : item.slug)}
         renderItem={renderTile}
-        extraData={wide}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={{ paddingHorizontal: margin, paddingVertical: 16 }}
       />

@@ -7,6 +7,7 @@ import { getItem, getMediaSegments } from '../api/catalogue';
 import { getPlayerPlaybackInfo, type PlaybackInfoResponse } from '../api/playbackInfo';
 import type { Credentials, MediaItem, MediaSegment, PlaybackSource } from '../api/types';
 import type { SourceQueryDependencies } from './mediaSourceDependencies';
+import { takeLaunchItem, takeLaunchPlaybackInfo } from './playerLaunch';
 import { playerItemQueryKey, playerSegmentsQueryKey } from './playerQueryKeys';
 
 export interface MediaQueryReaders {
@@ -19,9 +20,13 @@ export interface MediaQueryReaders {
   getMediaSegments(credentials: Credentials, itemId: string): Promise<MediaSegment[]>;
 }
 
+// A cold open of the launch link may have read the first two already.
 export const serverMediaQueryReaders: MediaQueryReaders = {
-  getItem,
-  getPlaybackInfo: getPlayerPlaybackInfo,
+  getItem: (credentials, itemId) =>
+    takeLaunchItem(credentials, itemId) ?? getItem(credentials, itemId),
+  getPlaybackInfo: (credentials, itemId, versionId) =>
+    takeLaunchPlaybackInfo(credentials, itemId, versionId) ??
+    getPlayerPlaybackInfo(credentials, itemId, versionId),
   getMediaSegments,
 };
 

@@ -237,9 +237,22 @@ describe('usePlayerTrickplay sheet preloading', () => {
     sheet(3, 60000, '/t/b.jpg'),
   ];
 
+  it('loads no sheet before the title first plays, then keeps loading while it is paused', async () => {
+    const fake = fakePorts([{ status: 'ready', sheets }]);
+    const { result, update } = mount(fake.ports);
+    await advance(0);
+    expect(fake.requested()).toEqual([]);
+    update({ playing: true });
+    await advance(0);
+    update({ playing: false });
+    await fake.settle('/t/b.jpg');
+    expect(fake.requested()).toEqual(['/t/a.jpg', '/t/b.jpg', '/t/c.jpg']);
+    expect([...result.current.preloadedUrls]).toEqual(['/t/b.jpg']);
+  });
+
   it('loads two at a time in time order, a shared url once, and publishes each success', async () => {
     const fake = fakePorts([{ status: 'ready', sheets }]);
-    const { result } = mount(fake.ports);
+    const { result } = mount(fake.ports, { playing: true });
     await advance(0);
     expect(fake.requested()).toEqual(['/t/a.jpg', '/t/b.jpg']);
     await fake.settle('/t/b.jpg');
@@ -254,7 +267,7 @@ describe('usePlayerTrickplay sheet preloading', () => {
 
   it('loads one at a time on a television', async () => {
     const fake = fakePorts([{ status: 'ready', sheets }], true);
-    mount(fake.ports);
+    mount(fake.ports, { playing: true });
     await advance(0);
     expect(fake.requested()).toEqual(['/t/a.jpg']);
     await fake.settle('/t/a.jpg');
@@ -272,7 +285,7 @@ describe('usePlayerTrickplay sheet preloading', () => {
       { status: 'queued', sheets: grown },
       { status: 'ready', sheets: grown },
     ]);
-    const { result } = mount(fake.ports);
+    const { result } = mount(fake.ports, { playing: true });
     await advance(0);
     await fake.settle('/t/a.jpg');
     const loaded = result.current.preloadedUrls;
@@ -293,7 +306,7 @@ describe('usePlayerTrickplay sheet preloading', () => {
 
   it('stops loading when the screen closes', async () => {
     const fake = fakePorts([{ status: 'ready', sheets }], true);
-    const { unmount } = mount(fake.ports);
+    const { unmount } = mount(fake.ports, { playing: true });
     await advance(0);
     unmount();
     await fake.settle('/t/a.jpg');

@@ -1,6 +1,7 @@
 // The player's state for the makers' trickplay sheets: polls the manifest until
 // generation is over, asks for generation once per item when the title really plays,
-// and loads sheet images into the image cache before the timeline needs them.
+// and, once the title has played, loads sheet images into the image cache before
+// the timeline needs them.
 import { type UseQueryResult, useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type {
@@ -98,8 +99,18 @@ export function usePlayerTrickplay(
     [itemId, sheetsKey],
   );
 
+  // Sheets load once the title has played: before that their downloads and decoding
+  // would compete with the stream's start.
+  const [playedItemId, setPlayedItemId] = useState('');
+  if (playing && itemId !== '' && playedItemId !== itemId) setPlayedItemId(itemId);
+  const sheetsWanted = itemId !== '' && playedItemId === itemId;
+
   const [preloadedUrls, setPreloadedUrls] = useState<ReadonlySet<string>>(EMPTY);
   useEffect(() => {
+    if (!sheetsWanted) {
+      setPreloadedUrls(EMPTY);
+      return;
+    }
     const television = portsRef.current.isTelevision();
     const run = startTrickplayPreload(sheetUrls, {
       workerCount: trickplayWorkerCount(television),
@@ -107,7 +118,7 @@ export function usePlayerTrickplay(
       publish: setPreloadedUrls,
     });
     return () => run.cancel();
-  }, [sheetUrls]);
+  }, [sheetUrls, sheetsWanted]);
 
   const status = trickplayStatusOf(query.data);
   const requestedFor = useRef('');

@@ -58,7 +58,16 @@ export function PlayerVideoSurface(props: PlayerVideoSurfaceProps) {
   const { ref, uri, headers } = props;
   const token = headers['X-Emby-Token'] ?? '';
   const window = useWindowDimensions();
-  const [shownUri, setShownUri] = useState('');
+  // An HLS address is shown once its playlist is playable (waited for again on a new
+  // token); any other at once, in the drawing that brings it.
+  const wanted = uri ?? '';
+  const waitKey = `${token}\n${wanted}`;
+  const [hlsReady, setHlsReady] = useState({ key: '', ready: false });
+  if (hlsReady.key !== waitKey) setHlsReady({ key: waitKey, ready: false });
+  const shownUri =
+    wanted !== '' && (!isHlsUri(wanted) || (hlsReady.key === waitKey && hlsReady.ready))
+      ? wanted
+      : '';
   const loadedRef = useRef(false);
   const video = useRef<MpvVideoHandle>(null);
   // The end of an HLS wait reaches the handlers of the newest properties.
@@ -82,15 +91,7 @@ export function PlayerVideoSurface(props: PlayerVideoSurfaceProps) {
 
   useEffect(() => {
     loadedRef.current = false;
-    if (!uri) {
-      setShownUri('');
-      return;
-    }
-    if (!isHlsUri(uri)) {
-      setShownUri(uri);
-      return;
-    }
-    setShownUri('');
+    if (!uri || !isHlsUri(uri)) return;
     let cancelled = false;
     let inFlight: AbortController | null = null;
     latest.current.onBuffering(true);
@@ -113,7 +114,8 @@ export function PlayerVideoSurface(props: PlayerVideoSurfaceProps) {
       () => {
         if (cancelled) return;
         handOverHlsPlaylists([...read].map(([address, text]) => ({ address, text })));
-        setShownUri(uri);
+        const key = `${token}\n${uri}`;
+        setHlsReady((held) => (held.key === key ? { key, ready: true } : held));
       },
       (error: unknown) => {
         if (!cancelled)
