@@ -1,6 +1,6 @@
 // The screen of route "Home": the featured-title hero at the head of one vertical list,
 // Continue Watching first, then the rows the stored layout selects.
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MediaItem } from '../api/types';
@@ -148,14 +148,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       }),
     [config, preferences.showRecommendations, data.rows, data.primarySettled, recommendations.rows],
   );
-  // The rows below the first are drawn when the browser has time to spare, so their
-  // arrival does not hold back the hero and the first row.
-  const laterRows = useDeferredValue(rows.slice(1), NO_ROWS);
-  const firstRow = rows[0];
-  const shownRows = useMemo(
-    () => (firstRow ? [firstRow, ...laterRows] : laterRows),
-    [firstRow, laterRows],
-  );
 
   const { handleListScroll } = recommendations;
   const onScroll = useCallback(
@@ -264,7 +256,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     <View style={frame} testID="home-screen">
       <WindowedList
         testID="home-list"
-        data={shownRows}
+        data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
         ListHeaderComponent={header}
@@ -284,7 +276,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 }
 
 const NO_TITLES: MediaItem[] = [];
-const NO_ROWS: HomeRow[] = [];
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.background },

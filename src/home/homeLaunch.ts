@@ -68,6 +68,9 @@ export function startHomeLaunch(credentials: Credentials): void {
       );
     }
   });
+  // A failed read has no picture to wait for; its failure is handed over below.
+  heroPicture.catch(ignore);
+  firstCardPicture.catch(ignore);
   // Each answer is handed over with its picture in, so the hero and the first row are
   // drawn once, pictures included, instead of drawn and then drawn again.
   offerLaunchRead(
