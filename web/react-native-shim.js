@@ -1,10 +1,10 @@
 // react-native on the web: react-native-web plus the two native hooks that
 // some libraries reach for lazily and never call on the web.
 export * from 'react-native-web';
-export { default as Animated } from './animated.js';
+export { default as Animated } from './animated/index.ts';
 
-// react-native-web's animations cancel their frame through the Node-style
-// `global`, which browsers lack: interrupting a running animation threw.
+// Some of react-native-web's vendored list code reads the clock through the
+// Node-style `global`, which browsers lack.
 if (typeof globalThis.global === 'undefined') globalThis.global = globalThis;
 
 export const TurboModuleRegistry = {
