@@ -124,8 +124,12 @@ async function waitForFrame(page: Page): Promise<Record<string, number>> {
   );
 }
 
-/** Requests the stream never waits for: artwork, and telemetry posted without awaiting its answer. */
-const NEVER_AWAITED = /\/Images\/|\/telemetry\//i;
+/**
+ * Requests the stream never waits for: artwork, telemetry posted without awaiting
+ * its answer, and the signed-in user's own record, which the session reads for
+ * the app (the player plays with the stored account).
+ */
+const NEVER_AWAITED = /\/Images\/|\/telemetry\/|\/Users\/[0-9a-f]+(\?|$)/i;
 
 /**
  * Media-server requests made after `since` and over before the stream's first

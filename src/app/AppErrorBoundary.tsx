@@ -3,7 +3,7 @@
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '../platform/appText';
 import { alertCardStyles } from '../ui/alertCardStyles';
 import { FocusablePressable } from '../ui/FocusablePressable';
@@ -29,6 +29,26 @@ function errorDetail(error: unknown): string {
   return firstLine.trim() === '' ? FALLBACK_DETAIL : firstLine;
 }
 
+/** The card's page, padded clear of the device's own bars on every edge. */
+function ErrorPage({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.screen,
+        {
+          paddingTop: spacing.xl + insets.top,
+          paddingRight: spacing.xl + insets.right,
+          paddingBottom: spacing.xl + insets.bottom,
+          paddingLeft: spacing.xl + insets.left,
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
 export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorBoundaryState> {
   state: AppErrorBoundaryState = { failure: undefined, resetKey: 0 };
 
@@ -48,7 +68,7 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
     const { failure, resetKey } = this.state;
     if (!failure) return <Fragment key={resetKey}>{this.props.children}</Fragment>;
     return (
-      <SafeAreaView style={styles.screen}>
+      <ErrorPage>
         <View accessibilityRole="alert" style={alertCardStyles.card}>
           <View style={styles.iconDisc}>
             <TriangleAlert color={colors.brandBright} size={26} />
@@ -70,7 +90,7 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
             <Text style={alertCardStyles.buttonText}>Try Again</Text>
           </FocusablePressable>
         </View>
-      </SafeAreaView>
+      </ErrorPage>
     );
   }
 }

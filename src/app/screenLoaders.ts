@@ -38,3 +38,6 @@ export const loadSettingsScreen = downloadOnce(() =>
 export const loadAdminScreen = downloadOnce(() =>
   import('../settings/AdminScreen').then((m) => m.AdminScreen),
 );
+export const loadNotFoundScreen = downloadOnce(() =>
+  import('./NotFoundScreen').then((m) => m.NotFoundScreen),
+);

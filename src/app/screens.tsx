@@ -5,7 +5,6 @@ import { HomeScreen } from '../home/HomeScreen';
 import { LoginScreen } from '../ui/LoginScreen';
 import type { Route, RouteName } from './deepLinks';
 import { type Download, lazyComponent } from './lazyDownload';
-import { NotFoundScreen } from './NotFoundScreen';
 import type { ScreenProps } from './navigation';
 import {
   loadAdminScreen,
@@ -16,6 +15,7 @@ import {
   loadLiveTvScreen,
   loadMusicHomeScreen,
   loadMusicLibraryScreen,
+  loadNotFoundScreen,
   loadPersonScreen,
   loadPlayerScreen,
   loadSettingsScreen,
@@ -56,6 +56,7 @@ const LiveTvScreen = lazyScreen(loadLiveTvScreen);
 const StreamingServicesScreen = lazyScreen(loadStreamingServicesScreen);
 const SettingsScreen = lazyScreen(loadSettingsScreen);
 const AdminScreen = lazyScreen(loadAdminScreen);
+const NotFoundScreen = lazyScreen(loadNotFoundScreen);
 
 const byName: Record<string, RouteScreen> = {
   Login: { Screen: LoginScreen, identity: 'LoginScreen' },
@@ -68,7 +69,7 @@ const byName: Record<string, RouteScreen> = {
   LiveTV: { Screen: LiveTvScreen, identity: 'LiveTvScreen' },
   Settings: { Screen: SettingsScreen, identity: 'SettingsScreen' },
   Admin: { Screen: AdminScreen, identity: 'AdminScreen' },
-  NotFound: { Screen: screen(NotFoundScreen), identity: 'NotFoundScreen' },
+  NotFound: { Screen: NotFoundScreen, identity: 'NotFoundScreen' },
 };
 
 const catalogue: RouteScreen = { Screen: CatalogScreen, identity: 'CatalogScreen' };

@@ -1,22 +1,22 @@
 // App-wide music playback: the queue and its stored copy, the hidden audio
-// view, the server reports, the bottom padding and the music player.
+// view, the server reports, the bottom padding and the music player. The
+// playback engine downloads on first use (or when the stored queue comes back).
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { type HostInstance, StyleSheet, View } from 'react-native';
-import { getAudioStreamUrl } from '../api/audioStreamUrl';
-import { setItemFavorite } from '../api/itemActions';
-import { reportPlayerState } from '../api/reports';
-import { lazyComponent, OptionalPart } from '../app/lazyDownload';
+import { download, downloadOnce, lazyComponent, OptionalPart } from '../app/lazyDownload';
 import { setViewInert } from '../platform/inertView';
 import { keyValueStore } from '../platform/keyValueStore';
+import { whenIdle } from '../platform/whenIdle';
 import { useSession } from '../session/SessionProvider';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
-import { AudioPlaybackSurface, type AudioPlaybackSurfaceHandle } from './AudioPlaybackSurface';
+import { MusicEngineGate } from './musicEngineGate';
 import {
   MusicPlaybackContext,
   type MusicPlaybackContextValue,
   MusicStoreContext,
 } from './musicPlaybackContext';
-import { currentTrackOf, type MusicPlaybackDeps, MusicPlaybackStore } from './musicPlaybackStore';
+import type { MusicPlaybackDeps } from './musicPlaybackStore';
+import { currentTrackOf } from './musicPlayerState';
 
 export type { MusicPlaybackContextValue } from './musicPlaybackContext';
 export { useMusicPlayback } from './musicPlaybackContext';
@@ -29,53 +29,46 @@ export function musicBottomPadding(hasTrack: boolean, width: number): number {
   return width >= MUSIC_WIDE_MIN_WIDTH ? 90 : 74;
 }
 
-// The player is drawn only once music plays, so it arrives in a download of its own.
-const MusicBar = lazyComponent(() => import('./MusicBar').then((m) => m.MusicBar));
-const MobileMusicPlayer = lazyComponent(() =>
-  import('./MobileMusicPlayer').then((m) => m.MobileMusicPlayer),
+const loadMusicEngine = downloadOnce(() =>
+  download(() => import('./musicEngine')).then((m) => m.musicEngine),
 );
 
-const appDeps: MusicPlaybackDeps = {
-  storage: keyValueStore,
-  report: reportPlayerState,
-  setFavorite: setItemFavorite,
-  random: Math.random,
-  defer: (run) => {
-    setTimeout(run, 0);
-  },
-};
+// The player is drawn only once music plays, so it arrives in a download of its own.
+const loadMusicBar = downloadOnce(() => import('./MusicBar').then((m) => m.MusicBar));
+const loadMobileMusicPlayer = downloadOnce(() =>
+  import('./MobileMusicPlayer').then((m) => m.MobileMusicPlayer),
+);
+const MusicBar = lazyComponent(loadMusicBar);
+const MobileMusicPlayer = lazyComponent(loadMobileMusicPlayer);
 
 export function MusicPlaybackProvider({
   children,
-  deps = appDeps,
+  deps,
 }: {
   children: ReactNode;
   /** Replaced in tests. */
   deps?: MusicPlaybackDeps;
 }) {
-  const [store] = useState(() => new MusicPlaybackStore(deps));
+  const [gate] = useState(
+    () => new MusicEngineGate(loadMusicEngine, deps?.storage ?? keyValueStore, deps),
+  );
   const { credentials, restoring } = useSession();
   const { width } = useReferenceWindowDimensions();
-  const state = useSyncedState(store);
-  const surface = useRef<AudioPlaybackSurfaceHandle>(null);
+  const state = useSyncedState(gate);
   const content = useRef<HostInstance | null>(null);
+  const { store, engine } = gate;
 
+  // Fetched ahead while nothing else runs, so that a first play starts at once.
+  useEffect(() => whenIdle(() => loadMusicEngine().catch(() => {})), []);
+  useEffect(() => gate.setCredentials(credentials), [gate, credentials]);
   useEffect(() => {
-    store.attachSurface({ seek: (seconds) => surface.current?.seek(seconds) });
-    return () => store.attachSurface(null);
-  }, [store]);
-  useEffect(() => store.setCredentials(credentials), [store, credentials]);
-  useEffect(() => {
-    if (!restoring) void store.restore(credentials?.userId ?? null);
-  }, [store, restoring, credentials]);
+    if (!restoring) gate.restore(credentials?.userId ?? null);
+  }, [gate, restoring, credentials]);
 
   const currentTrack = currentTrackOf(state);
   // The queue is drawn and played only for the account it belongs to.
   const usable =
     credentials !== null && (state.owner === null || state.owner === credentials.userId);
-  const trackId = usable ? currentTrack?.Id : undefined;
-  const uri = credentials && trackId ? getAudioStreamUrl(credentials, trackId) : null;
-  const headers = usable && credentials ? { 'X-Emby-Token': credentials.accessToken } : null;
 
   const { queue, currentIndex, playing } = state;
   const value = useMemo<MusicPlaybackContextValue>(
@@ -84,20 +77,25 @@ export function MusicPlaybackProvider({
       currentIndex,
       currentTrack: currentIndex >= 0 ? (queue[currentIndex] ?? null) : null,
       playing,
-      loadQueue: store.loadQueue,
-      addToQueue: store.addToQueue,
-      playShuffled: store.playShuffled,
-      toggle: store.toggle,
-      next: store.next,
-      previous: store.previous,
-      dismiss: store.dismiss,
-      dismissals: store.dismissals,
+      loadQueue: gate.loadQueue,
+      addToQueue: gate.addToQueue,
+      playShuffled: gate.playShuffled,
+      toggle: gate.toggle,
+      next: gate.next,
+      previous: gate.previous,
+      dismiss: gate.dismiss,
+      dismissals: gate.dismissals,
     }),
-    [store, queue, currentIndex, playing],
+    [gate, queue, currentIndex, playing],
   );
 
   const showPlayer = currentTrack !== null && usable;
-  const covering = showPlayer && state.expanded && width < MUSIC_WIDE_MIN_WIDTH;
+  const wide = width >= MUSIC_WIDE_MIN_WIDTH;
+  // A queue read back at start: the player downloads beside the engine.
+  useEffect(() => {
+    if (showPlayer && !store) (wide ? loadMusicBar : loadMobileMusicPlayer)().catch(() => {});
+  }, [showPlayer, store, wide]);
+  const covering = showPlayer && state.expanded && !wide;
   useEffect(() => setViewInert(content.current, covering), [covering]);
   return (
     <MusicStoreContext.Provider value={store}>
@@ -111,33 +109,28 @@ export function MusicPlaybackProvider({
         >
           {children}
         </View>
-        <AudioPlaybackSurface
-          ref={surface}
-          uri={uri}
-          headers={headers}
-          paused={!playing}
-          volume={state.volume}
-          onReady={store.handleReady}
-          onProgress={store.handleProgress}
-          onEnded={store.handleEnded}
-          onError={store.handleError}
-        />
-        {showPlayer ? (
-          <OptionalPart>
-            {width >= MUSIC_WIDE_MIN_WIDTH ? <MusicBar /> : <MobileMusicPlayer />}
-          </OptionalPart>
+        {store && engine ? (
+          <engine.MusicAudio
+            store={store}
+            state={state}
+            credentials={credentials}
+            usable={usable}
+          />
+        ) : null}
+        {showPlayer && store ? (
+          <OptionalPart>{wide ? <MusicBar /> : <MobileMusicPlayer />}</OptionalPart>
         ) : null}
       </MusicPlaybackContext.Provider>
     </MusicStoreContext.Provider>
   );
 }
 
-function useSyncedState(store: MusicPlaybackStore) {
-  const [state, setState] = useState(store.getState());
+function useSyncedState(gate: MusicEngineGate) {
+  const [state, setState] = useState(gate.getState());
   useEffect(() => {
-    setState(store.getState());
-    return store.subscribe(() => setState(store.getState()));
-  }, [store]);
+    setState(gate.getState());
+    return gate.subscribe(() => setState(gate.getState()));
+  }, [gate]);
   return state;
 }
 

@@ -4,29 +4,24 @@
 import type { PlayerReportKind, PlayerStateReport } from '../api/reports';
 import type { Credentials, MediaItem } from '../api/types';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import { parseStoredMusic, STORED_MUSIC_KEY, type StoredMusicPlayback } from './storedMusic';
+import {
+  currentTrackOf,
+  initialMusicState,
+  type MusicPlayerState,
+  type RepeatMode,
+  type SidePanel,
+} from './musicPlayerState';
+import {
+  isRestorableFor,
+  parseStoredMusic,
+  STORED_MUSIC_KEY,
+  type StoredMusicPlayback,
+} from './storedMusic';
 
-export type RepeatMode = 'off' | 'all' | 'one';
-export type SidePanel = 'details' | 'info' | 'queue' | null;
+export type { MusicPlayerState, RepeatMode, SidePanel } from './musicPlayerState';
+export { currentTrackOf } from './musicPlayerState';
 
 export const STREAM_FAILURE_TEXT = 'The native audio decoder could not play this track.';
-
-export interface MusicPlayerState {
-  queue: MediaItem[];
-  currentIndex: number;
-  playing: boolean;
-  position: number;
-  loadedDuration: number;
-  volume: number;
-  shuffle: boolean;
-  repeat: RepeatMode;
-  sidePanel: SidePanel;
-  expanded: boolean;
-  favoriteOverrides: Readonly<Record<string, boolean>>;
-  errorText: string;
-  /** The account the queue belongs to; none while it is empty. */
-  owner: string | null;
-}
 
 export interface MusicPlaybackDeps {
   storage: KeyValueStore;
@@ -40,25 +35,17 @@ export interface MusicPlaybackDeps {
   defer(run: () => void): void;
 }
 
+/** What the standby hands the store when it arrives. */
+export interface MusicHandover {
+  credentials: Credentials | null;
+  dismissals: number;
+  /** The stored queue read back for the signed-in account, if any. */
+  restored: StoredMusicPlayback | null;
+}
+
 export interface SeekTarget {
   seek(seconds: number): void;
 }
-
-const initialState: MusicPlayerState = {
-  queue: [],
-  currentIndex: -1,
-  playing: false,
-  position: 0,
-  loadedDuration: 0,
-  volume: 1,
-  shuffle: false,
-  repeat: 'off',
-  sidePanel: null,
-  expanded: false,
-  favoriteOverrides: {},
-  errorText: '',
-  owner: null,
-};
 
 const NEXT_REPEAT: Record<RepeatMode, RepeatMode> = { off: 'all', all: 'one', one: 'off' };
 
@@ -82,10 +69,6 @@ export function shownDuration(state: MusicPlayerState): number {
   return catalogueDuration(state.queue[state.currentIndex]);
 }
 
-export function currentTrackOf(state: MusicPlayerState): MediaItem | null {
-  return state.currentIndex >= 0 ? (state.queue[state.currentIndex] ?? null) : null;
-}
-
 export function isFavoriteShown(state: MusicPlayerState, track: MediaItem | null): boolean {
   const id = track?.Id;
   if (id && Object.hasOwn(state.favoriteOverrides, id)) {
@@ -95,7 +78,7 @@ export function isFavoriteShown(state: MusicPlayerState, track: MediaItem | null
 }
 
 export class MusicPlaybackStore {
-  state: MusicPlayerState = initialState;
+  state: MusicPlayerState = initialMusicState;
   private listeners = new Set<() => void>();
   private credentials: Credentials | null = null;
   private surface: SeekTarget | null = null;
@@ -399,22 +382,35 @@ export class MusicPlaybackStore {
       const text = await this.deps.storage.getItem(STORED_MUSIC_KEY);
       const stored = parseStoredMusic(text);
       if (!stored || this.queueActions > 0) return;
-      if (userId === null || stored.userId !== userId || this.credentials?.userId !== userId) {
-        return;
-      }
-      const resume = stored.position;
-      this.pendingResume = resume;
-      this.set({
-        queue: stored.queue,
-        currentIndex: stored.currentIndex,
-        position: resume,
-        playing: false,
-        owner: userId,
-      });
+      if (!isRestorableFor(stored, userId, this.credentials)) return;
+      this.bringBack(stored, stored.userId as string);
     } catch {
       // An unreadable store leaves the queue empty.
     } finally {
       this.restoreSettled = true;
     }
   };
+
+  /**
+   * Carries on from the standby that stood in while this store downloaded: its
+   * account, its count of dismissals, and the queue it read back (restored here).
+   */
+  takeOver(from: MusicHandover): void {
+    this.credentials = from.credentials;
+    this.dismissCount = from.dismissals;
+    this.restoreBegun = true;
+    this.restoreSettled = true;
+    if (from.restored?.userId) this.bringBack(from.restored, from.restored.userId);
+  }
+
+  private bringBack(stored: StoredMusicPlayback, owner: string): void {
+    this.pendingResume = stored.position;
+    this.set({
+      queue: stored.queue,
+      currentIndex: stored.currentIndex,
+      position: stored.position,
+      playing: false,
+      owner,
+    });
+  }
 }

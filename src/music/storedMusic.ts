@@ -1,5 +1,5 @@
 // The stored queue record: read defensively, since any text may sit under the key.
-import type { MediaItem } from '../api/types';
+import type { Credentials, MediaItem } from '../api/types';
 
 export const STORED_MUSIC_KEY = 'vantorix.music-playback.v1';
 
@@ -34,4 +34,13 @@ export function parseStoredMusic(text: string | null): StoredMusicPlayback | nul
     position: Number.isFinite(position) ? Math.max(0, position) : 0,
     userId: typeof record.userId === 'string' ? record.userId : undefined,
   };
+}
+
+/** Whether the record is the signed-in account's own, so that it may be brought back. */
+export function isRestorableFor(
+  stored: StoredMusicPlayback,
+  userId: string | null,
+  credentials: Credentials | null,
+): boolean {
+  return userId !== null && stored.userId === userId && credentials?.userId === userId;
 }

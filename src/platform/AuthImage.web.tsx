@@ -1,8 +1,9 @@
 // Web build: an <img> cannot send request headers, so the bytes are fetched with
 // them and shown through an object URL. The token never goes into an address.
 import { useEffect, useRef, useState } from 'react';
-import { Image, type ImageProps } from 'react-native';
+import type { ImageProps } from 'react-native';
 import type { ImageSource } from '../api/types';
+import { ImageView as Image } from './imageView.web';
 import { fetchPicture, headersKey, setPictureWarmer, takePicture } from './picturePreload';
 
 export interface AuthImageProps extends Omit<ImageProps, 'source' | 'onLoad' | 'onError'> {

@@ -13,17 +13,6 @@ export interface Box {
   bottom: number;
 }
 
-const ARROW_DIRECTIONS: Record<string, FocusDirection> = {
-  ArrowUp: 'up',
-  ArrowDown: 'down',
-  ArrowLeft: 'left',
-  ArrowRight: 'right',
-};
-
-export function arrowDirection(key: string): FocusDirection | null {
-  return ARROW_DIRECTIONS[key] ?? null;
-}
-
 function isVertical(direction: FocusDirection): boolean {
   return direction === 'up' || direction === 'down';
 }

@@ -9,6 +9,26 @@ import type { PlayerRouteParams } from '../app/deepLinks';
 import { offerLaunchRead, takeLaunchRead } from '../app/launchReads';
 import { loadPlayerScreen } from '../app/screenLoaders';
 
+// Answers that have arrived, so that a player drawn after that holds them at once.
+const arrived = new Map<string, { value: unknown; at: number }>();
+
+function offer(name: string, credentials: Credentials, answer: Promise<unknown>): void {
+  arrived.delete(name);
+  offerLaunchRead(name, credentials, answer);
+  answer.then((value) => arrived.set(name, { value, at: Date.now() }), ignore);
+}
+
+/** A launch answer already in, taken once; undefined while it is on its way or not offered. */
+function takeArrived<T>(
+  name: string,
+  credentials: Credentials,
+): { value: T; at: number } | undefined {
+  const answer = arrived.get(name);
+  if (!answer) return undefined;
+  arrived.delete(name);
+  return takeLaunchRead(name, credentials) ? (answer as { value: T; at: number }) : undefined;
+}
+
 function itemRead(itemId: string): string {
   return `player/item/${itemId}`;
 }
@@ -23,6 +43,20 @@ export function takeLaunchItem(
   itemId: string,
 ): Promise<MediaItem> | undefined {
   return takeLaunchRead<MediaItem>(itemRead(itemId), credentials);
+}
+
+/** The item record the launch read, once, if it is in already. */
+export function takeArrivedLaunchItem(credentials: Credentials, itemId: string) {
+  return takeArrived<MediaItem>(itemRead(itemId), credentials);
+}
+
+/** A version's playback info the launch read, once, if it is in already. */
+export function takeArrivedLaunchPlaybackInfo(
+  credentials: Credentials,
+  itemId: string,
+  sourceId: string,
+) {
+  return takeArrived<PlaybackInfoResponse>(playbackRead(itemId, sourceId), credentials);
 }
 
 /** The launch's read of a version's playback info (no id: none), once. */
@@ -41,14 +75,14 @@ export function startPlayerLaunch(credentials: Credentials, params: PlayerRouteP
   // The version choice reads the stored pins, health and preferences, in the player's own code.
   const choosing = import('./playerLaunchChoice');
   const item = getItem(credentials, itemId);
-  offerLaunchRead(itemRead(itemId), credentials, item);
+  offer(itemRead(itemId), credentials, item);
   // As in the player, playback info is asked for only once the item is in.
   Promise.all([item, choosing])
     .then(async ([record, choice]) => {
       const sourceId = await choice.launchSourceId(record, params.mediaSourceId ?? '');
       if (sourceId === undefined) return;
       const answer = choice.readLaunchPlaybackInfo(credentials, itemId, sourceId);
-      offerLaunchRead(playbackRead(itemId, sourceId), credentials, answer);
+      offer(playbackRead(itemId, sourceId), credentials, answer);
     })
     .catch(ignore);
 }

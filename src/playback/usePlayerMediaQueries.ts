@@ -7,7 +7,12 @@ import { getItem, getMediaSegments } from '../api/catalogue';
 import { getPlayerPlaybackInfo, type PlaybackInfoResponse } from '../api/playbackInfo';
 import type { Credentials, MediaItem, MediaSegment, PlaybackSource } from '../api/types';
 import type { SourceQueryDependencies } from './mediaSourceDependencies';
-import { takeLaunchItem, takeLaunchPlaybackInfo } from './playerLaunch';
+import {
+  takeArrivedLaunchItem,
+  takeArrivedLaunchPlaybackInfo,
+  takeLaunchItem,
+  takeLaunchPlaybackInfo,
+} from './playerLaunch';
 import { playerItemQueryKey, playerSegmentsQueryKey } from './playerQueryKeys';
 
 export interface MediaQueryReaders {
@@ -92,6 +97,14 @@ export function usePlayerMediaQueries(
   const hasCredentials = Boolean(credentials);
 
   const queryClient = useQueryClient();
+  // A launch answer already in is the cache's entry from the first drawing on, as a
+  // record handed over by the title page is.
+  const adopt = (key: readonly unknown[], answer: { value: unknown; at: number } | undefined) => {
+    if (answer && queryClient.getQueryData(key) === undefined) {
+      queryClient.setQueryData(key, answer.value, { updatedAt: answer.at });
+    }
+  };
+  if (credentials) adopt(playerItemQueryKey(itemId), takeArrivedLaunchItem(credentials, itemId));
   const itemOptions = {
     queryKey: playerItemQueryKey(itemId),
     queryFn: () => readers.getItem(signedIn(credentials), itemId),
@@ -105,10 +118,18 @@ export function usePlayerMediaQueries(
   const itemSources = item?.MediaSources;
   // A title without versions asks without one and learns them from the answer.
   const listsNoSources = !Array.isArray(itemSources) || itemSources.length === 0;
+  const playbackEnabled =
+    hasCredentials && item !== undefined && (committedId !== '' || listsNoSources);
+  if (credentials && playbackEnabled) {
+    adopt(
+      deps.playbackInfoQueryKey(itemId, committedId),
+      takeArrivedLaunchPlaybackInfo(credentials, itemId, committedId),
+    );
+  }
   const playbackOptions = {
     queryKey: deps.playbackInfoQueryKey(itemId, committedId),
     queryFn: () => readers.getPlaybackInfo(signedIn(credentials), itemId, committedId || undefined),
-    enabled: hasCredentials && item !== undefined && (committedId !== '' || listsNoSources),
+    enabled: playbackEnabled,
     retry: false,
     staleTime: deps.playbackInfoStaleMs,
     ...NO_REFETCH,

@@ -3,7 +3,7 @@
 // gating, the skip and next-episode rules, the watchdog, telemetry and the
 // ways out.
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { imageSource } from '../api/imageSource';
@@ -68,6 +68,10 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   const { snapshot, engineState } = controller;
   const { lifecycle } = snapshot;
 
+  // The controls and the prompts over them are drawn just after the first drawing,
+  // in a pass that gives way, so the video element gets its address without waiting
+  // for them and its first frame competes with less.
+  const overlaysDrawn = useDeferredValue(true, false);
   const [menu, setMenu] = useState<PlayerMenuKind>(null);
   const [selectedSeasonId, setSelectedSeasonId] = useState('');
   const [preferences, setPreferences, preferencesReady] = usePlayerPreferencesCopy(music.dismiss);
@@ -294,28 +298,34 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
           onDismiss={() => setRecoveryNotice('')}
         />
       ) : null}
-      <PlayerNextEpisodePrompt
-        visible={promptVisible}
-        controlsVisible={controls.visible}
-        reduceMotion={reduceMotion}
-        compact={compact}
-        image={nextEpisode?.Id ? imageSource(credentials, nextEpisode, 'Primary', 560) : undefined}
-        meta={nextEpisodeMeta(nextEpisode)}
-        title={nextEpisodeTitle(nextEpisode)}
-        onPlay={() => playEpisode(nextEpisode)}
-        onDismiss={() => setPromptDismissed(true)}
-      />
-      <PlayerSkipActions
-        visible={(showIntro || showCredits) && !promptVisible}
-        controlsVisible={controls.visible}
-        reduceMotion={reduceMotion}
-        compact={compact}
-        showIntro={showIntro}
-        showCredits={showCredits}
-        onSkipIntro={() => skipTo(intro)}
-        onSkipCredits={() => skipTo(credits)}
-      />
-      {controls.rendered && preferences.playerControls ? (
+      {overlaysDrawn ? (
+        <PlayerNextEpisodePrompt
+          visible={promptVisible}
+          controlsVisible={controls.visible}
+          reduceMotion={reduceMotion}
+          compact={compact}
+          image={
+            nextEpisode?.Id ? imageSource(credentials, nextEpisode, 'Primary', 560) : undefined
+          }
+          meta={nextEpisodeMeta(nextEpisode)}
+          title={nextEpisodeTitle(nextEpisode)}
+          onPlay={() => playEpisode(nextEpisode)}
+          onDismiss={() => setPromptDismissed(true)}
+        />
+      ) : null}
+      {overlaysDrawn ? (
+        <PlayerSkipActions
+          visible={(showIntro || showCredits) && !promptVisible}
+          controlsVisible={controls.visible}
+          reduceMotion={reduceMotion}
+          compact={compact}
+          showIntro={showIntro}
+          showCredits={showCredits}
+          onSkipIntro={() => skipTo(intro)}
+          onSkipCredits={() => skipTo(credits)}
+        />
+      ) : null}
+      {overlaysDrawn && controls.rendered && preferences.playerControls ? (
         <PlayerControlsLayer
           layout={layout}
           width={width}

@@ -1,5 +1,9 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs, withDevServer } from '../../test/devServerHarness';
+import { standInSourceDependencies } from '../../test/sourceDependencies';
 import type { Credentials, PlaybackSource } from '../api/types';
 import { startLaunchReads } from '../app/launchStart';
 import { saveCredentials } from '../session/credentials';
@@ -7,7 +11,7 @@ import { takeLaunchItem, takeLaunchPlaybackInfo } from './playerLaunch';
 import { rankPlaybackSources } from './rankPlaybackSources';
 import { getPlaybackSourceFingerprint } from './sourceFingerprint';
 import { emptySourcePreference, saveSourcePreference } from './sourcePreferenceStore';
-import { serverMediaQueryReaders } from './usePlayerMediaQueries';
+import { serverMediaQueryReaders, usePlayerMediaQueries } from './usePlayerMediaQueries';
 
 vi.mock('../config', async () => (await import('../../test/liveConfig')).liveConfigModule);
 // The player's own download is not what these tests look at.
@@ -88,6 +92,38 @@ describe('a cold open of the player link', () => {
     expect(askedVersions()).toEqual([last.Id]);
     await serverMediaQueryReaders.getPlaybackInfo(credentials, film.id, last.Id);
     expect(reads(PLAYBACK_INFO)).toHaveLength(1);
+  });
+
+  it('gives a player drawn after the answers arrived both of them in its first drawing', async () => {
+    const film = titled('Meridian Line');
+    const version = film.sources[0]?.Id ?? '';
+    await launched(`/play/${film.id}?mediaSourceId=${version}`);
+    // Time for the playback info's answer to arrive.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const client = new QueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    const drawn: Array<[string | undefined, string | undefined]> = [];
+    renderHook(
+      () => {
+        const queries = usePlayerMediaQueries(
+          credentials,
+          film.id,
+          '',
+          version,
+          false,
+          false,
+          standInSourceDependencies,
+        );
+        drawn.push([queries.itemQuery.data?.Id, queries.playbackQuery.data?.PlaySessionId]);
+        return queries;
+      },
+      { wrapper },
+    );
+    expect(drawn[0]).toEqual([film.id, expect.any(String)]);
+    expect([reads(ITEM_READS).length, reads(PLAYBACK_INFO).length]).toEqual([1, 1]);
+    client.clear();
   });
 
   it('starts no player read for a link to another screen', async () => {
