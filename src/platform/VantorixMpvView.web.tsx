@@ -3,7 +3,14 @@
 // address is given to the element as it is (it carries its own key).
 import type Hls from 'hls.js';
 import type { ErrorData } from 'hls.js';
-import { type CSSProperties, createElement, useEffect, useImperativeHandle, useRef } from 'react';
+import {
+  type CSSProperties,
+  createElement,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { headersForStreamRequest } from '../api/mediaServerHeaders';
 import { decideHlsRecovery, type HlsErrorEvent } from '../playback/hlsRecovery';
@@ -127,8 +134,10 @@ export function VantorixMpvView({
     [],
   );
 
+  // The element is set up as its drawing is committed, not a frame later, so a new
+  // address starts loading at once; its listeners are in place before the address.
   // The element's own events, mapped onto the view's.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const video = videoRef.current;
     if (!video) return;
     const emit = eventsRef;
@@ -175,7 +184,7 @@ export function VantorixMpvView({
   }, []);
 
   // The stream: hls.js for HLS addresses, the element itself for files.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const video = videoRef.current;
     if (!video) return;
     let disposed = false;
@@ -244,14 +253,14 @@ export function VantorixMpvView({
     };
   }, [uri]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const video = videoRef.current;
     if (!video) return;
     if (paused) video.pause();
     else video.play().catch(() => {});
   }, [paused]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const video = videoRef.current;
     if (!video) return;
     video.muted = muted;

@@ -71,6 +71,10 @@ function scrollTo(node: HTMLElement, offset: { left?: number; top?: number }) {
 
 const TITLES = Array.from({ length: 2000 }, (_, n) => `t${n}`);
 
+function range(first: number, last: number): number[] {
+  return Array.from({ length: last - first + 1 }, (_, n) => first + n);
+}
+
 function drawnTitles(): number[] {
   return screen.queryAllByTestId(/^title-/).map((node) => Number(node.dataset.testid?.slice(6)));
 }
@@ -128,24 +132,48 @@ describe('a shelf of fixed-width cards', () => {
     expect(spacerWidths(scroller)).toEqual([1990 * 100]);
   });
 
-  it('follows the scroll in batches, keeping the first cards, with gaps the size of the undrawn cards', () => {
+  it('follows the scroll in batches, keeping the first cards, and jumps to a far window whole', () => {
     const { scroller } = renderShelf();
     flushLayout();
     settle();
-    scrollTo(scroller, { left: 100_000 });
-    // One batch at first; the rest of the window follows on the next steps.
-    settle(0);
-    expect(drawnTitles()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    // At 1000 the window is cards 5–19; five more are drawn on each step.
+    scrollTo(scroller, { left: 1000 });
     settle(50);
-    expect(drawnTitles()).toEqual([0, 1, 2, 3, 4, 995, 996, 997, 998, 999]);
+    expect(drawnTitles()).toEqual(range(0, 14));
     settle();
-    const window = Array.from({ length: 15 }, (_, n) => 995 + n);
-    expect(drawnTitles()).toEqual([0, 1, 2, 3, 4, ...window]);
+    expect(drawnTitles()).toEqual(range(0, 19));
+    expect(spacerWidths(scroller)).toEqual([1980 * 100]);
+
+    scrollTo(scroller, { left: 100_000 });
+    settle(50);
+    expect(drawnTitles()).toEqual([...range(0, 4), ...range(995, 1009)]);
     expect(spacerWidths(scroller)).toEqual([990 * 100, 990 * 100]);
     // Back at the start, the far cards go.
     scrollTo(scroller, { left: 0 });
     settle();
-    expect(drawnTitles()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(drawnTitles()).toEqual(range(0, 9));
+  });
+
+  it('leaves cards past the shown part for an idle moment, but draws shown ones at once', () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      const { scroller } = renderShelf();
+      flushLayout();
+      settle();
+      // The five first cards fill the 500 shown: the rest waits.
+      expect(drawnTitles()).toEqual(range(0, 4));
+      act(() => idle.shift()?.());
+      expect(drawnTitles()).toEqual(range(0, 9));
+      scrollTo(scroller, { left: 700 });
+      settle(50);
+      expect(drawnTitles()).toEqual(range(0, 14));
+      expect(idle).toHaveLength(0);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    }
   });
 
   it.each([
@@ -329,10 +357,10 @@ describe('stepTowards', () => {
     ],
     ['drops cards at once', { first: 0, last: 20 }, { first: 8, last: 12 }, { first: 8, last: 12 }],
     [
-      'jumps to a far window, starting at its first card',
+      'jumps to a far window whole',
       { first: 0, last: 9 },
       { first: 995, last: 1009 },
-      { first: 995, last: 999 },
+      { first: 995, last: 1009 },
     ],
   ])('%s', (_case, current, target, next) => {
     expect(stepTowards(current, target, 5)).toEqual(next);

@@ -109,7 +109,8 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const [drawn, setDrawn] = useState<IndexRange>(() => ({ first: 0, last: initialLast }));
   const metrics = useRef<ListMetrics>({ offset: 0, visibleLength: 0, contentLength: 0 });
   const scroller = useRef<ScrollViewInstance>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Cancels the growth step waiting to run.
+  const pending = useRef<(() => void) | null>(null);
   // Measured lengths by item key, and where the first item begins.
   const lengths = useRef(new Map<string, number>());
   const start = useRef(0);
@@ -161,6 +162,17 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     seen.update(viewableIndices(frames, range, offset, visibleLength, percent));
   }, [framesUpTo]);
 
+  const shownUndrawn = useCallback((now: ListMetrics): boolean => {
+    const { props: current, drawn: range } = latest.current;
+    if (now.visibleLength <= 0 || (range.last >= current.data.length - 1 && range.first === 0)) {
+      return false;
+    }
+    if (!current.itemLength) return now.contentLength < now.offset + now.visibleLength;
+    const first = Math.floor(now.offset / current.itemLength);
+    const last = Math.ceil((now.offset + now.visibleLength) / current.itemLength) - 1;
+    return first < range.first || Math.min(last, current.data.length - 1) > range.last;
+  }, []);
+
   const target = useCallback((current: IndexRange): IndexRange => {
     const { props: now } = latest.current;
     const total = now.data.length;
@@ -172,7 +184,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   }, []);
 
   const step = useCallback(() => {
-    timer.current = null;
+    pending.current = null;
     updateViewability();
     setDrawn((current) => {
       const batch = latest.current.props.maxToRenderPerBatch ?? DEFAULT_BATCH;
@@ -181,13 +193,26 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     });
   }, [target, updateViewability]);
 
+  // What is shown but not drawn is drawn at once; the rest waits for an idle moment,
+  // so that building it does not hold up what the screen is drawing.
   const schedule = useCallback(() => {
-    if (timer.current === null) timer.current = setTimeout(step, BATCH_MS);
-  }, [step]);
+    if (pending.current !== null) return;
+    const timer = setTimeout(() => {
+      // What counts as seen does not wait for the idle moment.
+      updateViewability();
+      if (typeof requestIdleCallback !== 'function' || shownUndrawn(metrics.current)) {
+        step();
+        return;
+      }
+      const idle = requestIdleCallback(step);
+      pending.current = () => cancelIdleCallback(idle);
+    }, BATCH_MS);
+    pending.current = () => clearTimeout(timer);
+  }, [step, shownUndrawn, updateViewability]);
 
   useEffect(
     () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
+      pending.current?.();
       tracker.current?.dispose();
     },
     [],
@@ -229,6 +254,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
 
   const onLayout = (event: LayoutChangeEvent) => {
     metrics.current.visibleLength = along(event.nativeEvent.layout);
+    updateViewability();
     schedule();
   };
 
@@ -256,12 +282,14 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     lengths.current.set(key, along(layout));
     // With no header the first item's own place is where the items begin.
     if (index === 0 && !props.ListHeaderComponent) start.current = horizontal ? layout.x : layout.y;
+    updateViewability();
     schedule();
   };
   // The items begin where the header ends; the first item is not told when it only moves.
   const measureHeader = (event: LayoutChangeEvent) => {
     const { layout } = event.nativeEvent;
     start.current = horizontal ? layout.x + layout.width : layout.y + layout.height;
+    updateViewability();
     schedule();
   };
 

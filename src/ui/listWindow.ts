@@ -40,10 +40,9 @@ export function fixedWindow(
 
 /** Moves a drawn window towards its target, adding at most `batch` items per step. */
 export function stepTowards(current: IndexRange, target: IndexRange, batch: number): IndexRange {
-  // Far from the current window nothing is kept: jump straight to the target.
-  if (target.first > current.last + 1 || target.last < current.first - 1) {
-    return { first: target.first, last: Math.min(target.last, target.first + batch - 1) };
-  }
+  // Far from the current window nothing is kept: the whole target is drawn at once,
+  // as a part of it would leave what is shown blank.
+  if (target.first > current.last + 1 || target.last < current.first - 1) return target;
   let budget = batch;
   const last =
     target.last > current.last ? Math.min(target.last, current.last + budget) : target.last;
