@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { onTokenRejected, reportTokenRejected } from '../api/tokenRejection';
 import type { Credentials } from '../api/types';
 import { offerLaunchRead, takeLaunchRead } from './launchReads';
 import { QUERY_STALE_MS } from './queryClient';
@@ -41,6 +42,23 @@ describe('launch reads', () => {
       await expect(takeLaunchRead('rows', account)).rejects.toThrow('refused');
     } finally {
       process.off('unhandledRejection', record);
+    }
+  });
+
+  it('tells a refusal of the token at launch again once its failed read is taken', async () => {
+    offerLaunchRead('refused', account, Promise.reject(new Error('refused')));
+    offerLaunchRead('failed', account, Promise.reject(new Error('down')));
+    // Nobody listens yet: the session is still being restored.
+    reportTokenRejected(account.accessToken);
+    const told: string[] = [];
+    const stop = onTokenRejected((token) => told.push(token));
+    try {
+      await expect(takeLaunchRead('refused', account)).rejects.toThrow('refused');
+      expect(told).toEqual([account.accessToken]);
+      await expect(takeLaunchRead('failed', account)).rejects.toThrow('down');
+      expect(told).toEqual([account.accessToken]);
+    } finally {
+      stop();
     }
   });
 });

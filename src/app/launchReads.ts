@@ -1,6 +1,7 @@
 // Server reads the launch screen needs, started by the web entry while the rest of
 // the app's code is still being evaluated. The screen's own read takes the answer
 // once instead of asking again; a later read, or another account, asks anew.
+import { onTokenRejected, reportTokenRejected } from '../api/tokenRejection';
 import type { Credentials } from '../api/types';
 import { QUERY_STALE_MS } from './queryClient';
 
@@ -11,6 +12,11 @@ interface LaunchRead {
 }
 
 const reads = new Map<string, LaunchRead>();
+// A refusal of the token at launch comes before the session listens for one: it is
+// told again when the failed read is taken, as the screen's own read would have told it.
+const refused = new Set<string>();
+let watchingRefusals = false;
+let retelling = false;
 
 function accountOf(credentials: Credentials): string {
   return `${credentials.serverUrl}\n${credentials.userId}\n${credentials.accessToken}`;
@@ -24,6 +30,12 @@ export function offerLaunchRead(
 ): void {
   // Until it is taken nobody waits on it; a failure is the taker's to see.
   answer.catch(() => undefined);
+  if (!watchingRefusals) {
+    watchingRefusals = true;
+    onTokenRejected((token) => {
+      if (!retelling) refused.add(token);
+    });
+  }
   reads.set(name, { account: accountOf(credentials), startedAt: now, answer });
 }
 
@@ -39,5 +51,16 @@ export function takeLaunchRead<T>(
   if (read.account !== accountOf(credentials) || now - read.startedAt > QUERY_STALE_MS) {
     return undefined;
   }
-  return read.answer as Promise<T>;
+  return (read.answer as Promise<T>).catch((error: unknown) => {
+    const token = credentials.accessToken;
+    if (refused.delete(token)) {
+      retelling = true;
+      try {
+        reportTokenRejected(token);
+      } finally {
+        retelling = false;
+      }
+    }
+    throw error;
+  });
 }

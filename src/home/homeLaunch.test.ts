@@ -75,4 +75,21 @@ describe('Home started at launch', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(paths().filter((path) => path.includes('/Images/'))).toHaveLength(1);
   });
+
+  it('hands a refused read over as failed, leaving no rejection unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const record = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', record);
+    try {
+      const credentials = await signInAs(dev.server, 'demo', 'vantorix-demo');
+      const refused = { ...credentials, accessToken: 'expired' };
+      startHomeLaunch(refused);
+      await expect(fetchFeaturedTitles(refused, 'seed')).rejects.toThrow();
+      await expect(fetchContinueWatching(refused)).rejects.toThrow();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', record);
+    }
+  });
 });

@@ -48,26 +48,54 @@ export function startHomeLaunch(credentials: Credentials): void {
   launchVisit = { userId, visit };
   const continueWatching = readContinueWatching(credentials);
   const featured = readFeaturedItems(credentials);
-  offerLaunchRead(HOME_LAUNCH_READS.continueWatching, credentials, continueWatching);
-  offerLaunchRead(HOME_LAUNCH_READS.featured, credentials, featured);
   settingsWanted = true;
   const settings = readStoredHomeSettings().then((read) => {
     if (settingsWanted) launchSettings = read;
     return read;
   });
   // The pictures the first draw waits for, fetched as soon as their addresses are known.
-  Promise.all([settings, featured]).then(([read, items]) => {
+  const heroPicture = Promise.all([settings, featured]).then(([read, items]) => {
     if (!read.config.showcase) return;
     const titles = selectSeededHeroItems(items, visit.heroSeed);
     const title = titles[heroStartIndex(titles, rememberedHeroItem(userId), visit.startFraction)];
-    if (title) preloadPicture(imageSource(credentials, title, 'Backdrop', 1920));
-  }, ignore);
-  continueWatching.then((items: MediaItem[]) => {
+    if (title) return preloadPicture(imageSource(credentials, title, 'Backdrop', 1920));
+  });
+  const firstCardPicture = continueWatching.then((items: MediaItem[]) => {
     const first = items[0];
     if (first) {
-      preloadPicture(landscapeImageSource(credentials, first, landscapeImageKind(first, false)));
+      return preloadPicture(
+        landscapeImageSource(credentials, first, landscapeImageKind(first, false)),
+      );
     }
-  }, ignore);
+  });
+  // A failed read has no picture to wait for; its failure is handed over below.
+  heroPicture.catch(ignore);
+  firstCardPicture.catch(ignore);
+  // Each answer is handed over with its picture in, so the hero and the first row are
+  // drawn once, pictures included, instead of drawn and then drawn again.
+  offerLaunchRead(
+    HOME_LAUNCH_READS.continueWatching,
+    credentials,
+    continueWatching.then((items) => shortWait(firstCardPicture).then(() => items)),
+  );
+  offerLaunchRead(
+    HOME_LAUNCH_READS.featured,
+    credentials,
+    featured.then((items) => shortWait(heroPicture).then(() => items)),
+  );
+}
+
+/** A picture is waited for this long at most before its row is drawn without it. */
+const PICTURE_WAIT_MS = 800;
+
+function shortWait(picture: Promise<unknown>): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, PICTURE_WAIT_MS);
+    picture.then(ignore, ignore).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 function ignore(): void {}

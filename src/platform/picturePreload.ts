@@ -36,9 +36,11 @@ export function fetchPicture(
   });
 }
 
-export function preloadPicture(source: ImageSource): void {
+/** Starts the picture's fetch; settles once it is decoded, or has failed. */
+export function preloadPicture(source: ImageSource): Promise<void> {
   const key = `${source.uri}\n${headersKey(source.headers)}`;
-  if (preloads.has(key)) return;
+  const held = preloads.get(key);
+  if (held) return held.address.then(ignore, ignore);
   const preload: Preload = { address: Promise.resolve(''), ready: undefined };
   const expire = () => {
     setTimeout(() => {
@@ -59,7 +61,10 @@ export function preloadPicture(source: ImageSource): void {
   // A failure is kept for the view to see, as its own request would have failed.
   preload.address.catch(expire);
   preloads.set(key, preload);
+  return preload.address.then(ignore, ignore);
 }
+
+function ignore(): void {}
 
 /**
  * The preloaded picture for this address and these headers, taken once: `ready` when
