@@ -8,6 +8,7 @@ import {
   type HomeRow,
   libraryKinds,
   rowKeyForSection,
+  rowsBeforeMissingCode,
 } from './homeRows';
 
 const section = (type: string, title: string, enabled = true, id = `${type}-${title}`) =>
@@ -181,5 +182,32 @@ describe('assembleHomeRows', () => {
       { key: 'continue', kind: 'media', title: 'Continue Watching', items: [], landscape: true },
       { key: 'watch-again', kind: 'media', title: 'Watch it again', items: [] },
     ]);
+  });
+});
+
+describe('rowsBeforeMissingCode', () => {
+  const layout = (sections: HomeSection[]) =>
+    assembleHomeRows({
+      config: { ...defaultHomeConfig, sections },
+      showRecommendations: true,
+      rows,
+      primarySettled: true,
+    });
+
+  it.each([
+    ['the default layout: the media rows above the genres', defaultHomeConfig.sections, 5],
+    [
+      'genres first: only Continue Watching, as nothing below it may move down later',
+      [section('genres', 'Genres'), section('items', 'Top Rated Movies')],
+      1,
+    ],
+    [
+      'no row drawn by the later code: every row',
+      [section('items', 'Top Rated Movies'), section('watchItAgain', 'Watch It Again')],
+      3,
+    ],
+  ])('%s', (_case, sections, shown) => {
+    const all = layout(sections);
+    expect(rowsBeforeMissingCode(all)).toEqual(all.slice(0, shown));
   });
 });
