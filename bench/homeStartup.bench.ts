@@ -51,7 +51,10 @@ function initialScripts(): Array<{ file: string; raw: number; gzip: number; hls:
 
 // Marks the moment the hero and the first row are drawn with their artwork: the
 // hero's picture and the first card's picture have loaded. A text, so the page
-// gets it as written (the test runner's transform adds helpers).
+// gets it as written (the test runner's transform adds helpers). It tells the bench
+// through the console: waiting with a page function would add the driver's own script
+// to the page, evaluated inside the measured time.
+const DRAWN_SIGNAL = 'home-bench:drawn';
 const DRAWN_MARKER = `(() => {
   const loaded = (scope) =>
     !!scope && [...scope.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0);
@@ -61,6 +64,7 @@ const DRAWN_MARKER = `(() => {
     const card = row && row.querySelector('[data-testid^="landscape-media-card-"], [data-testid^="media-card-"]');
     if (loaded(hero) && loaded(card)) {
       window.__homeDrawn = performance.now();
+      console.debug(${JSON.stringify(DRAWN_SIGNAL)});
     } else {
       requestAnimationFrame(check);
     }
@@ -122,18 +126,18 @@ async function main(): Promise<void> {
         await storeCredentialsBeforeLoad(page, credentials);
         await page.addInitScript(DRAWN_MARKER);
         devServer.clearRequests();
+        const drawn = page.waitForEvent('console', {
+          predicate: (message) => message.text() === DRAWN_SIGNAL,
+          timeout: 60_000,
+        });
         await page.goto(`${appUrl}/`);
         page.on('console', (message) => {
           if (message.type() === 'error') console.error(`page: ${message.text()}`);
         });
-        await page
-          .waitForFunction(() => (window as Window & { __homeDrawn?: number }).__homeDrawn, null, {
-            timeout: 60_000,
-          })
-          .catch(async (error: unknown) => {
-            await page.screenshot({ path: join(root, 'test-results', 'home-bench-failure.png') });
-            throw error;
-          });
+        await drawn.catch(async (error: unknown) => {
+          await page.screenshot({ path: join(root, 'test-results', 'home-bench-failure.png') });
+          throw error;
+        });
         const ms = await page.evaluate(
           () => (window as Window & { __homeDrawn?: number }).__homeDrawn ?? 0,
         );
