@@ -3,14 +3,15 @@
 // stays mounted from one person to the next, so its flags follow the person.
 import { useQuery } from '@tanstack/react-query';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { getItem, getPersonFilmography } from '../api/catalogue';
 import { imageSource } from '../api/imageSource';
 import type { MediaItem } from '../api/types';
+import { fetchAhead } from '../app/lazyDownload';
 import type { ScreenProps } from '../app/navigation';
-import { MediaShelf } from '../home/MediaShelf';
+import { loadSimplePosterCard, MediaShelf } from '../home/MediaShelf';
 import { AuthImage } from '../platform/AuthImage';
 import { Text } from '../platform/appText';
 import { useSession } from '../session/SessionProvider';
@@ -94,6 +95,8 @@ export function PersonScreen({ navigation, route }: ScreenProps<'Person'>) {
   const bottomInset = useBottomNavInset();
   const flags = usePersonFlags(personId);
   const compact = isPersonCompact(width);
+  // The filmography's cards; their code comes in before the titles do.
+  useEffect(() => fetchAhead(loadSimplePosterCard), []);
 
   const person = useQuery({
     queryKey: ['person', personId],

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MediaItem } from '../api/types';
-import { fetchAhead, useArrived } from '../app/lazyDownload';
+import { useArrived } from '../app/lazyDownload';
 import type { ScreenProps } from '../app/navigation';
 import { defaultPreferences } from '../session/preferences';
 import { useSession } from '../session/SessionProvider';
@@ -16,7 +16,6 @@ import { useBottomNavInset } from '../ui/useBottomNavInset';
 import { WindowedList } from '../ui/WindowedList';
 import { ContinueWatchingGhost } from './ContinueWatchingGhost';
 import { HomeHero } from './HomeHero';
-import { loadHoverLayers } from './HoverLayerSlots';
 import { defaultHomeConfig } from './homeConfig';
 import {
   drawHomeVisit,
@@ -133,9 +132,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     preferences.audioLanguage,
   );
 
-  // Fetched as soon as Home shows; the hover layers are wanted at the first hover or focus.
+  // Fetched as soon as Home shows.
   const lowerHome = useArrived(loadLowerHome);
-  useEffect(() => fetchAhead(loadHoverLayers), []);
   const kinds = useMemo(() => libraryKinds(config.libraryToggles), [config.libraryToggles]);
   const recommendations = useRecommendationFeed();
   const recommendationFeed = lowerHome ? (

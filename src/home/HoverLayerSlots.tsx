@@ -1,10 +1,18 @@
-// A row of cards is drawn without the code of its hover and focus layers; screens
-// of cards fetch it ahead, and the first layer wanted fetches it otherwise.
-import { downloadOnce, useArrived } from '../app/lazyDownload';
+// Cards are drawn without the code of their hover and focus layers: the first card
+// drawn fetches it, so it is in by the first hover or focus.
+import { useEffect } from 'react';
+import { downloadOnce, fetchAhead, useArrived } from '../app/lazyDownload';
 import type { CardHoverOverlayProps } from './CardHoverOverlay';
+import type { SearchHoverLayerProps } from './SearchHoverLayer';
 import type { ShelfEdgeButtonProps } from './ShelfEdgeButton';
 
 export const loadHoverLayers = downloadOnce(() => import('./hoverLayers'));
+
+export function useHoverLayersAhead(): void {
+  useEffect(() => {
+    if (!loadHoverLayers.arrived()) fetchAhead(loadHoverLayers);
+  }, []);
+}
 
 // Until the code is in, nothing is drawn in a layer's place: the overlay fades in
 // anyway, and an edge button only shows while the shelf is pointed at or focused.
@@ -16,4 +24,9 @@ export function CardOverlaySlot(props: CardHoverOverlayProps) {
 export function ShelfEdgeSlot(props: ShelfEdgeButtonProps) {
   const layers = useArrived(loadHoverLayers);
   return layers ? <layers.ShelfEdgeButton {...props} /> : null;
+}
+
+export function SearchHoverSlot(props: SearchHoverLayerProps) {
+  const layers = useArrived(loadHoverLayers);
+  return layers ? <layers.SearchHoverLayer {...props} /> : null;
 }

@@ -13,7 +13,7 @@ import { CardProgressBar } from './CardProgressBar';
 import { grownFrame, LANDSCAPE_GROWTH, landscapeHeight, progressBarWidth } from './cardGeometry';
 import { growingFrameStyle } from './cardGrowth';
 import { cardIdentity, episodeLabel, UNTITLED } from './cardLabels';
-import { CardOverlaySlot } from './HoverLayerSlots';
+import { CardOverlaySlot, useHoverLayersAhead } from './HoverLayerSlots';
 import { landscapeImageKind, landscapeImageSource } from './landscapeImage';
 import { markWatched } from './markWatched';
 import { useCardPresence } from './useCardPresence';
@@ -52,6 +52,7 @@ export function LandscapeMediaCard({
       onHoverChange,
       onFocusChange,
     });
+  useHoverLayersAhead();
   // Held until the card goes, also when it is handed another item.
   const [imageFailed, setImageFailed] = useState(false);
   const kind = landscapeImageKind(item, imageFailed);

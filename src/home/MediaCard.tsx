@@ -2,7 +2,6 @@
 // with the hover overlay ("default") or a "View details" badge ("search").
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { imageSource } from '../api/imageSource';
 import type { Credentials, MediaItem } from '../api/types';
 import { AuthImage } from '../platform/AuthImage';
@@ -21,7 +20,7 @@ import {
   typeLabel,
   UNTITLED,
 } from './cardLabels';
-import { CardOverlaySlot } from './HoverLayerSlots';
+import { CardOverlaySlot, SearchHoverSlot, useHoverLayersAhead } from './HoverLayerSlots';
 import { useCardPresence } from './useCardPresence';
 
 export interface MediaCardProps {
@@ -67,6 +66,7 @@ export function MediaCard({
       onHoverChange,
       onFocusChange,
     });
+  useHoverLayersAhead();
   // Image state belongs to one item and variant; another one starts afresh.
   const imageKey = `${item.Id ?? ''}:${variant}`;
   const [failedFor, setFailedFor] = useState<string | null>(null);
@@ -147,7 +147,7 @@ export function MediaCard({
           ) : null}
           {search ? (
             overlayVisible ? (
-              <SearchHoverLayer width={grown.width} height={grown.height} />
+              <SearchHoverSlot width={grown.width} height={grown.height} />
             ) : null
           ) : overlayMounted ? (
             <CardOverlaySlot
@@ -182,25 +182,6 @@ export function MediaCard({
         </>
       )}
     </FocusablePressable>
-  );
-}
-
-function SearchHoverLayer({ width, height }: { width: number; height: number }) {
-  return (
-    <View testID="search-card-hover-overlay" pointerEvents="none" style={styles.searchLayer}>
-      <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
-        <Defs>
-          <LinearGradient id="search-card-fade" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0.2" stopColor="#000000" stopOpacity={0} />
-            <Stop offset="1" stopColor="#000000" stopOpacity={0.78} />
-          </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width={width} height={height} fill="url(#search-card-fade)" />
-      </Svg>
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>View details</Text>
-      </View>
-    </View>
   );
 }
 
@@ -250,22 +231,6 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     overflow: 'hidden',
   },
-  searchLayer: { ...StyleSheet.absoluteFill },
-  badge: {
-    position: 'absolute',
-    left: 12,
-    bottom: 12,
-    minHeight: 32,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-    borderRadius: 6,
-    backgroundColor: colors.brand,
-    shadowColor: colors.brand,
-    shadowOpacity: 0.34,
-    shadowRadius: 14,
-    elevation: 7,
-  },
-  badgeText: { color: colors.text, fontSize: 12, lineHeight: 16, fontWeight: '900' },
   title: { color: colors.textStrong, fontSize: 13, fontWeight: '500', marginTop: 6 },
   detail: { color: colors.textMuted, fontSize: 11, marginTop: 2 },
   searchTitle: { color: colors.textStrong, fontSize: 14, lineHeight: 18, fontWeight: '700' },

@@ -3,10 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Credentials, MediaItem } from '../api/types';
 import { loadHoverLayers } from './HoverLayerSlots';
-import { MediaShelf, type MediaShelfProps } from './MediaShelf';
+import { loadSimplePosterCard, MediaShelf, type MediaShelfProps } from './MediaShelf';
 
-// The cards' hover layers come in a download of their own: in before any card is drawn.
-beforeAll(() => loadHoverLayers());
+// The cards' hover layers and the simple cards come in downloads of their own: in
+// before any card is drawn.
+beforeAll(() => Promise.all([loadHoverLayers(), loadSimplePosterCard()]));
 
 vi.mock(
   '../platform/AuthImage',

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { Credentials, MediaItem } from '../api/types';
+import { downloadOnce, useArrived } from '../app/lazyDownload';
 import { Text } from '../platform/appText';
 import { pointerPresence } from '../ui/pointerPresence';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
@@ -20,7 +21,6 @@ import { WindowedList, type WindowedListHandle } from '../ui/WindowedList';
 import { ShelfEdgeSlot } from './HoverLayerSlots';
 import { LandscapeMediaCard } from './LandscapeMediaCard';
 import { MediaCard, mediaCardGap } from './MediaCard';
-import { SimplePosterCard } from './SimplePosterCard';
 import {
   edgeAvailability,
   hasMixedTypes,
@@ -34,6 +34,11 @@ import {
   trackedContentWidth,
 } from './shelfLayout';
 import { useEdgeControls } from './useEdgeControls';
+
+/** Only the person page draws simple cards; it fetches their code as it opens. */
+export const loadSimplePosterCard = downloadOnce(() =>
+  import('./SimplePosterCard').then((m) => m.SimplePosterCard),
+);
 
 export interface MediaShelfProps {
   title: string;
@@ -122,8 +127,11 @@ export const MediaShelf = memo(function MediaShelf({
   const [focusedKey, setFocusedKey] = useState<string | null>(null);
   const intents = useRef(new Map<string, CardIntent>());
   const list = useRef<WindowedListHandle>(null);
+  const SimpleCard = useArrived(loadSimplePosterCard, simple);
 
   if (items.length === 0) return null;
+  // Until their code is in, a shelf of simple cards waits whole, as for its titles.
+  if (simple && !SimpleCard) return null;
 
   const variant = simple ? 'simple' : landscape ? 'landscape' : 'poster';
   const pages = pageCount(contentWidth, visibleWidth);
@@ -188,9 +196,9 @@ export const MediaShelf = memo(function MediaShelf({
     const key = shelfCardKey(item, title, index);
     const onPress = () => onItemPress(item);
     const onPlay = () => (onItemPlay ?? onItemPress)(item);
-    if (variant === 'simple') {
+    if (variant === 'simple' && SimpleCard) {
       return (
-        <SimplePosterCard
+        <SimpleCard
           item={item}
           credentials={credentials}
           width={cardWidth}
