@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, useLayoutEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scriptedMpv } from '../../test/scriptedMpvView';
 import {
@@ -128,6 +128,30 @@ describe('PlayerVideoSurface', () => {
     expect(calls.onBuffering).toHaveBeenCalledWith(true);
     expect(calls.onEnded).toHaveBeenCalledTimes(1);
     expect(calls.onError).toHaveBeenCalledWith('decoder broke');
+  });
+
+  it('keeps a load that comes in the same drawing as a new address', () => {
+    const calls = handlers();
+    const next = `${FILE}&v=2`;
+    // Raises the load before any passive effect of the drawing that brings the address.
+    function LoadAtOnce({ uri }: { uri: string }) {
+      useLayoutEffect(() => {
+        if (uri === next) scriptedMpv.emit('onMpvLoad', { duration: 30 });
+      }, [uri]);
+      return null;
+    }
+    const drawn = (uri: string) => (
+      <>
+        <PlayerVideoSurface {...surfaceProps({ ...calls, uri })} />
+        <LoadAtOnce uri={uri} />
+      </>
+    );
+    const { rerender } = render(drawn(FILE));
+    act(() => scriptedMpv.emit('onMpvLoad', { duration: 20 }));
+    rerender(drawn(next));
+    act(() => scriptedMpv.emit('onMpvPlayingChange', { isPlaying: false }));
+    expect(calls.onReady.mock.calls).toEqual([[20], [30]]);
+    expect(calls.onPlayingChange.mock.calls).toEqual([[false]]);
   });
 
   it('takes a progress event while paused as a position report only', () => {
