@@ -80,6 +80,14 @@ function view() {
   return current;
 }
 
+/** Raises the view's load before any passive effect of the drawing that brings the address. */
+function LoadAtOnce({ uri, loadsOn }: { uri: string; loadsOn: string }) {
+  useLayoutEffect(() => {
+    if (uri === loadsOn) scriptedMpv.emit('onMpvLoad', { duration: 30 });
+  }, [uri, loadsOn]);
+  return null;
+}
+
 describe('PlayerVideoSurface', () => {
   it.each([
     ['a volume that is no number', { volume: Number.NaN }, { volume: 1 }],
@@ -133,17 +141,10 @@ describe('PlayerVideoSurface', () => {
   it('keeps a load that comes in the same drawing as a new address', () => {
     const calls = handlers();
     const next = `${FILE}&v=2`;
-    // Raises the load before any passive effect of the drawing that brings the address.
-    function LoadAtOnce({ uri }: { uri: string }) {
-      useLayoutEffect(() => {
-        if (uri === next) scriptedMpv.emit('onMpvLoad', { duration: 30 });
-      }, [uri]);
-      return null;
-    }
     const drawn = (uri: string) => (
       <>
         <PlayerVideoSurface {...surfaceProps({ ...calls, uri })} />
-        <LoadAtOnce uri={uri} />
+        <LoadAtOnce uri={uri} loadsOn={next} />
       </>
     );
     const { rerender } = render(drawn(FILE));
