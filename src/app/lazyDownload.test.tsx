@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { type ComponentType, Suspense } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Text } from '../platform/appText';
 import { type Download, downloadOnce, lazyComponent, useArrived } from './lazyDownload';
 
@@ -65,5 +65,70 @@ describe('useArrived', () => {
     await act(async () => arrive('layer shown'));
     expect(screen.getByText('layer shown')).toBeTruthy();
     expect(asked).toBe(1);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('tries a failed download again later, once for all who want it, until it arrives', async () => {
+    vi.useFakeTimers();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let asked = 0;
+    let online = false;
+    const load = downloadOnce(async () => {
+      asked += 1;
+      if (!online) throw new Error('offline');
+      return 'rows shown';
+    });
+    render(
+      <>
+        <Slot load={load} wanted />
+        <Slot load={load} wanted />
+      </>,
+    );
+    // A round is three tries; the two draws share it.
+    await act(async () => vi.advanceTimersByTimeAsync(1500));
+    expect(asked).toBe(3);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('empty')).toHaveLength(2);
+    // The next round waits a while: no try in between.
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(asked).toBe(3);
+
+    online = true;
+    await act(async () => vi.advanceTimersByTimeAsync(1500));
+    expect(asked).toBe(4);
+    expect(screen.getAllByText('rows shown')).toHaveLength(2);
+  });
+
+  it('stops trying on a timer after a few rounds, and tries again when next wanted', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let asked = 0;
+    let online = false;
+    const load = downloadOnce(async () => {
+      asked += 1;
+      if (!online) throw new Error('offline');
+      return 'layer shown';
+    });
+    const view = render(<Slot load={load} wanted />);
+    // Each step in its own act, so that what a round's end draws runs before the next.
+    const pass = async (ms: number) => {
+      for (let passed = 0; passed < ms; passed += 500) {
+        await act(async () => vi.advanceTimersByTimeAsync(500));
+      }
+    };
+    await pass(60_000);
+    expect(asked).toBe(15);
+    await pass(300_000);
+    expect(asked).toBe(15);
+
+    online = true;
+    view.rerender(<Slot load={load} wanted={false} />);
+    view.rerender(<Slot load={load} wanted />);
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('layer shown')).toBeTruthy();
   });
 });

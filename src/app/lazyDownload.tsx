@@ -40,27 +40,51 @@ export function downloadOnce<T>(load: () => Promise<T>): Download<T> {
   return Object.assign(start, { arrived: () => arrived });
 }
 
+// After a failed round of tries, those who want the part try again later, waiting
+// longer each time; after the last timed round, the next time it is wanted.
+const RETRY_ROUND_MS = 2000;
+const TIMED_ROUNDS = 4;
+
+// One round of tries at a time for each part, however many draws want it.
+const rounds = new WeakMap<Download<unknown>, Promise<unknown>>();
+
+function joinRound<T>(load: Download<T>): Promise<unknown> {
+  let round = rounds.get(load);
+  if (!round) {
+    round = download(load).finally(() => rounds.delete(load));
+    round.catch((error: unknown) => console.error('Vantorix part download failed', error));
+    rounds.set(load, round);
+  }
+  return round;
+}
+
 /**
  * What a download brought, once it is in; until then undefined, and while `wanted`
- * holds the download is started. Its arrival is an ordinary state change of the
- * caller, so nothing suspends and no fallback is drawn in between.
+ * holds the download is started, and tried again later if it fails. Its arrival is
+ * an ordinary state change of the caller, so nothing suspends and no fallback is
+ * drawn in between.
  */
 export function useArrived<T>(load: Download<T>, wanted = true): T | undefined {
   const arrived = load.arrived();
-  const [, noteArrival] = useState(0);
+  const [round, nextRound] = useState(0);
   useEffect(() => {
     if (!wanted || arrived !== undefined) return;
     let shown = true;
-    download(load).then(
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    joinRound(load).then(
       () => {
-        if (shown) noteArrival((count) => count + 1);
+        if (shown) nextRound((count) => count + 1);
       },
-      (error: unknown) => console.error('Vantorix part download failed', error),
+      () => {
+        if (!shown || round >= TIMED_ROUNDS) return;
+        retry = setTimeout(() => nextRound((count) => count + 1), RETRY_ROUND_MS * 2 ** round);
+      },
     );
     return () => {
       shown = false;
+      clearTimeout(retry);
     };
-  }, [load, wanted, arrived]);
+  }, [load, wanted, arrived, round]);
   return arrived;
 }
 
