@@ -42,10 +42,6 @@ import { loadAccents, useHeroCarousel } from './useHeroCarousel';
 import { useHomeData } from './useHomeData';
 import { useRecommendationFeed } from './useRecommendationFeed';
 
-// Fetched while the launch reads are out, so that the lower rows' code and the hero's
-// accent sampling are in by the time they are wanted.
-fetchAhead(loadLowerHome, loadAccents);
-
 /** Scrolled further than this, the bar turns solid and the hero stops advancing. */
 const SOLID_OFFSET = 80;
 const SCROLL_THROTTLE_MS = 120;
@@ -136,6 +132,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     preferences.audioLanguage,
   );
 
+  // Asked for at the first drawing, while Home's reads are out, so that the lower rows'
+  // code and the hero's accent sampling are in by the time they are wanted.
+  useState(() => fetchAhead(loadLowerHome, loadAccents));
   const lowerHome = useArrived(loadLowerHome);
   const kinds = useMemo(() => libraryKinds(config.libraryToggles), [config.libraryToggles]);
   const recommendations = useRecommendationFeed();
