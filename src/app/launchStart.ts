@@ -6,11 +6,20 @@ import { startPlayerLaunch } from '../playback/playerLaunch';
 import { readCredentialsNow } from '../session/credentials';
 import { routeFromDeepLink } from './deepLinks';
 
-export function startLaunchReads(address: string): void {
+function startReads(address: string): void {
   const credentials = readCredentialsNow();
   if (!credentials) return;
   // The router's rule: signed in, the sign-in page and no link at all open Home.
   const route = routeFromDeepLink(address);
   if (!route || route.name === 'Login' || route.name === 'Home') startHomeLaunch(credentials);
   else if (route.name === 'Player' && route.params) startPlayerLaunch(credentials, route.params);
+}
+
+/** Never throws: reading ahead is only a head start, and the app must start without it. */
+export function startLaunchReads(address: string): void {
+  try {
+    startReads(address);
+  } catch (error) {
+    console.error('Reading ahead at launch failed; the screens read for themselves.', error);
+  }
 }

@@ -16,7 +16,14 @@ export const secureStore: SecureStore = {
   removeItem: async (key) => storage().removeItem(NAMESPACE + key),
 };
 
-/** Local storage answers at once, so a start-up read need not wait a turn. */
+/**
+ * Local storage answers at once, so a start-up read need not wait a turn. Where the
+ * browser denies storage the getter throws: answer null and leave it to the full read.
+ */
 export function readSecureItemNow(key: string): string | null {
-  return storage().getItem(NAMESPACE + key);
+  try {
+    return storage().getItem(NAMESPACE + key);
+  } catch {
+    return null;
+  }
 }

@@ -7,7 +7,12 @@ import { standInSourceDependencies } from '../../test/sourceDependencies';
 import type { Credentials, PlaybackSource } from '../api/types';
 import { startLaunchReads } from '../app/launchStart';
 import { saveCredentials } from '../session/credentials';
-import { takeLaunchItem, takeLaunchPlaybackInfo } from './playerLaunch';
+import {
+  takeArrivedLaunchItem,
+  takeArrivedLaunchPlaybackInfo,
+  takeLaunchItem,
+  takeLaunchPlaybackInfo,
+} from './playerLaunch';
 import { rankPlaybackSources } from './rankPlaybackSources';
 import { getPlaybackSourceFingerprint } from './sourceFingerprint';
 import { emptySourcePreference, saveSourcePreference } from './sourcePreferenceStore';
@@ -16,6 +21,18 @@ import { serverMediaQueryReaders, usePlayerMediaQueries } from './usePlayerMedia
 vi.mock('../config', async () => (await import('../../test/liveConfig')).liveConfigModule);
 // The player's own download is not what these tests look at.
 vi.mock('../app/screenLoaders', () => ({ loadPlayerScreen: () => Promise.resolve() }));
+// Every answer the launch offers, so a test can wait for it to arrive.
+const offered = vi.hoisted((): Array<Promise<unknown>> => []);
+vi.mock('../app/launchReads', async (original) => {
+  const actual = await original<typeof import('../app/launchReads')>();
+  return {
+    ...actual,
+    offerLaunchRead: (...args: Parameters<typeof actual.offerLaunchRead>) => {
+      offered.push(args[2]);
+      return actual.offerLaunchRead(...args);
+    },
+  };
+});
 
 const dev = withDevServer();
 const APP = 'http://app.test';
@@ -50,12 +67,16 @@ async function launched(path: string): Promise<void> {
   await vi.waitFor(() => expect(reads(PLAYBACK_INFO)).toHaveLength(1));
 }
 
-afterEach(() => {
-  // Nothing a test left over may reach the next one.
-  const { id } = titled('Meridian Line');
+afterEach(async () => {
+  // Nothing a test left over may reach the next one: answers still on their way
+  // arrive first, then every launch read and arrived answer is taken.
+  await Promise.allSettled(offered.splice(0));
+  const { id, sources } = titled('Meridian Line');
+  takeArrivedLaunchItem(credentials, id);
   takeLaunchItem(credentials, id)?.catch(() => {});
-  for (const source of titled('Meridian Line').sources) {
-    takeLaunchPlaybackInfo(credentials, id, source.Id)?.catch(() => {});
+  for (const sourceId of ['', ...sources.map((source) => source.Id ?? '')]) {
+    takeArrivedLaunchPlaybackInfo(credentials, id, sourceId);
+    takeLaunchPlaybackInfo(credentials, id, sourceId)?.catch(() => {});
   }
 });
 
@@ -98,8 +119,8 @@ describe('a cold open of the player link', () => {
     const film = titled('Meridian Line');
     const version = film.sources[0]?.Id ?? '';
     await launched(`/play/${film.id}?mediaSourceId=${version}`);
-    // Time for the playback info's answer to arrive.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(offered).toHaveLength(2));
+    await Promise.all(offered);
     const client = new QueryClient();
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={client}>{children}</QueryClientProvider>

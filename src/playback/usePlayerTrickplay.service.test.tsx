@@ -192,17 +192,16 @@ describe('usePlayerTrickplay against the makers service', () => {
     dev.server.clearRequests();
 
     const cache = loadingImageCache();
-    const options = {
-      item,
-      sources: item.MediaSources ?? [],
-      selectedSourceId: item.MediaSources?.[0]?.Id,
-      serverUrl: credentials.serverUrl,
-      playing: false,
-    };
-    const { result, rerender } = mount(options, cache.prefetchImage);
-    // Sheets load once the title has played; generation is under way, so none is asked for.
-    await until(() => expect(result.current.data?.status).toBe('processing'));
-    rerender({ ...options, playing: true });
+    const { result } = mount(
+      {
+        item,
+        sources: item.MediaSources ?? [],
+        selectedSourceId: item.MediaSources?.[0]?.Id,
+        serverUrl: credentials.serverUrl,
+        playing: false,
+      },
+      cache.prefetchImage,
+    );
     await until(() => expect(result.current.preloadedUrls.size).toBe(3));
     const loaded = result.current.preloadedUrls;
     expect([...loaded].sort()).toEqual([a.url, `${dev.server.webOrigin}${b.url}`, c.url].sort());

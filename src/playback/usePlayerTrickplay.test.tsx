@@ -237,11 +237,11 @@ describe('usePlayerTrickplay sheet preloading', () => {
     sheet(3, 60000, '/t/b.jpg'),
   ];
 
-  it('loads no sheet before the title first plays, then keeps loading while it is paused', async () => {
+  it('loads sheets before the title plays, and play or pause does not start them again', async () => {
     const fake = fakePorts([{ status: 'ready', sheets }]);
     const { result, update } = mount(fake.ports);
     await advance(0);
-    expect(fake.requested()).toEqual([]);
+    expect(fake.requested()).toEqual(['/t/a.jpg', '/t/b.jpg']);
     update({ playing: true });
     await advance(0);
     update({ playing: false });
@@ -252,7 +252,7 @@ describe('usePlayerTrickplay sheet preloading', () => {
 
   it('loads two at a time in time order, a shared url once, and publishes each success', async () => {
     const fake = fakePorts([{ status: 'ready', sheets }]);
-    const { result } = mount(fake.ports, { playing: true });
+    const { result } = mount(fake.ports);
     await advance(0);
     expect(fake.requested()).toEqual(['/t/a.jpg', '/t/b.jpg']);
     await fake.settle('/t/b.jpg');
@@ -267,7 +267,7 @@ describe('usePlayerTrickplay sheet preloading', () => {
 
   it('loads one at a time on a television', async () => {
     const fake = fakePorts([{ status: 'ready', sheets }], true);
-    mount(fake.ports, { playing: true });
+    mount(fake.ports);
     await advance(0);
     expect(fake.requested()).toEqual(['/t/a.jpg']);
     await fake.settle('/t/a.jpg');
@@ -285,7 +285,7 @@ describe('usePlayerTrickplay sheet preloading', () => {
       { status: 'queued', sheets: grown },
       { status: 'ready', sheets: grown },
     ]);
-    const { result } = mount(fake.ports, { playing: true });
+    const { result } = mount(fake.ports);
     await advance(0);
     await fake.settle('/t/a.jpg');
     const loaded = result.current.preloadedUrls;
@@ -306,7 +306,7 @@ describe('usePlayerTrickplay sheet preloading', () => {
 
   it('stops loading when the screen closes', async () => {
     const fake = fakePorts([{ status: 'ready', sheets }], true);
-    const { unmount } = mount(fake.ports, { playing: true });
+    const { unmount } = mount(fake.ports);
     await advance(0);
     unmount();
     await fake.settle('/t/a.jpg');

@@ -1,7 +1,6 @@
 // The player's state for the makers' trickplay sheets: polls the manifest until
 // generation is over, asks for generation once per item when the title really plays,
-// and, once the title has played, loads sheet images into the image cache before
-// the timeline needs them.
+// and loads sheet images into the image cache before the timeline needs them.
 import { type UseQueryResult, useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type {
@@ -99,18 +98,8 @@ export function usePlayerTrickplay(
     [itemId, sheetsKey],
   );
 
-  // Sheets load once the title has played: before that their downloads and decoding
-  // would compete with the stream's start.
-  const [playedItemId, setPlayedItemId] = useState('');
-  if (playing && itemId !== '' && playedItemId !== itemId) setPlayedItemId(itemId);
-  const sheetsWanted = itemId !== '' && playedItemId === itemId;
-
   const [preloadedUrls, setPreloadedUrls] = useState<ReadonlySet<string>>(EMPTY);
   useEffect(() => {
-    if (!sheetsWanted) {
-      setPreloadedUrls(EMPTY);
-      return;
-    }
     const television = portsRef.current.isTelevision();
     const run = startTrickplayPreload(sheetUrls, {
       workerCount: trickplayWorkerCount(television),
@@ -118,7 +107,7 @@ export function usePlayerTrickplay(
       publish: setPreloadedUrls,
     });
     return () => run.cancel();
-  }, [sheetUrls, sheetsWanted]);
+  }, [sheetUrls]);
 
   const status = trickplayStatusOf(query.data);
   const requestedFor = useRef('');

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, useLayoutEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scriptedMpv } from '../../test/scriptedMpvView';
 import {
@@ -80,6 +80,14 @@ function view() {
   return current;
 }
 
+/** Raises the view's load before any passive effect of the drawing that brings the address. */
+function LoadAtOnce({ uri, loadsOn }: { uri: string; loadsOn: string }) {
+  useLayoutEffect(() => {
+    if (uri === loadsOn) scriptedMpv.emit('onMpvLoad', { duration: 30 });
+  }, [uri, loadsOn]);
+  return null;
+}
+
 describe('PlayerVideoSurface', () => {
   it.each([
     ['a volume that is no number', { volume: Number.NaN }, { volume: 1 }],
@@ -128,6 +136,23 @@ describe('PlayerVideoSurface', () => {
     expect(calls.onBuffering).toHaveBeenCalledWith(true);
     expect(calls.onEnded).toHaveBeenCalledTimes(1);
     expect(calls.onError).toHaveBeenCalledWith('decoder broke');
+  });
+
+  it('keeps a load that comes in the same drawing as a new address', () => {
+    const calls = handlers();
+    const next = `${FILE}&v=2`;
+    const drawn = (uri: string) => (
+      <>
+        <PlayerVideoSurface {...surfaceProps({ ...calls, uri })} />
+        <LoadAtOnce uri={uri} loadsOn={next} />
+      </>
+    );
+    const { rerender } = render(drawn(FILE));
+    act(() => scriptedMpv.emit('onMpvLoad', { duration: 20 }));
+    rerender(drawn(next));
+    act(() => scriptedMpv.emit('onMpvPlayingChange', { isPlaying: false }));
+    expect(calls.onReady.mock.calls).toEqual([[20], [30]]);
+    expect(calls.onPlayingChange.mock.calls).toEqual([[false]]);
   });
 
   it('takes a progress event while paused as a position report only', () => {

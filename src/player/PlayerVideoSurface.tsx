@@ -68,7 +68,10 @@ export function PlayerVideoSurface(props: PlayerVideoSurfaceProps) {
     wanted !== '' && (!isHlsUri(wanted) || (hlsReady.key === waitKey && hlsReady.ready))
       ? wanted
       : '';
-  const loadedRef = useRef(false);
+  // The token and address whose stream has loaded: a load counts for what is shown now,
+  // even when it comes before this drawing's effects have run.
+  const loadedRef = useRef('');
+  const shownKey = `${token}\n${shownUri}`;
   const video = useRef<MpvVideoHandle>(null);
   // The end of an HLS wait reaches the handlers of the newest properties.
   const latest = useRef(props);
@@ -90,7 +93,6 @@ export function PlayerVideoSurface(props: PlayerVideoSurfaceProps) {
   );
 
   useEffect(() => {
-    loadedRef.current = false;
     if (!uri || !isHlsUri(uri)) return;
     let cancelled = false;
     let inFlight: AbortController | null = null;
@@ -147,7 +149,7 @@ export function PlayerVideoSurface(props: PlayerVideoSurfaceProps) {
             streamStartSeconds={props.streamStartSeconds}
             style={styles.fill}
             onMpvLoad={({ nativeEvent }) => {
-              loadedRef.current = true;
+              loadedRef.current = shownKey;
               props.onReady(nativeEvent.duration);
             }}
             onMpvProgress={({ nativeEvent }) => {
@@ -156,7 +158,7 @@ export function PlayerVideoSurface(props: PlayerVideoSurfaceProps) {
             }}
             onMpvPlayingChange={({ nativeEvent }) => {
               // A stop reported before the stream has loaded says nothing.
-              if (nativeEvent.isPlaying || loadedRef.current) {
+              if (nativeEvent.isPlaying || loadedRef.current === shownKey) {
                 props.onPlayingChange(nativeEvent.isPlaying);
               }
             }}
