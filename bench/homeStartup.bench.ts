@@ -72,6 +72,14 @@ const DRAWN_MARKER = `(() => {
   requestAnimationFrame(check);
 })();`;
 
+// The app's scripts the page asked for before the draw mark, by path: the initial ones
+// and the parts fetched at start. A text, for the same reason as the marker.
+const SCRIPTS_BEFORE_DRAWN = `[...new Set(performance.getEntriesByType('resource')
+  .filter((entry) => entry.startTime <= (window.__homeDrawn ?? 0))
+  .map((entry) => new URL(entry.name))
+  .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+  .map((url) => url.pathname))]`;
+
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 async function main(): Promise<void> {
@@ -113,7 +121,7 @@ async function main(): Promise<void> {
   };
 
   const loadBefore = loadavg()[0] ?? 0;
-  const visits: Array<{ rate: number; ms: number; requests: string[] }> = [];
+  const visits: Array<{ rate: number; ms: number; requests: string[]; scripts: string[] }> = [];
   try {
     for (const rate of [1, SLOW_CPU_RATE]) {
       for (let run = 0; run < RUNS; run++) {
@@ -144,7 +152,8 @@ async function main(): Promise<void> {
         const requests = devServer
           .requests('media')
           .map((entry) => `${entry.method} ${entry.url.split('?')[0]}`);
-        visits.push({ rate, ms, requests });
+        const scriptsFetched = (await page.evaluate(SCRIPTS_BEFORE_DRAWN)) as string[];
+        visits.push({ rate, ms, requests, scripts: scriptsFetched });
         await context.close();
       }
     }
@@ -195,6 +204,15 @@ async function main(): Promise<void> {
       `    ${script.file}: ${kib(script.gzip)} gzip${script.hls ? ', holds hls.js' : ''}`,
     );
   }
+  const fetched = visits.filter((visit) => visit.rate === 1).at(-1)?.scripts ?? [];
+  const fetchedGzip = fetched.reduce(
+    (sum, file) =>
+      sum + gzipSync(readFileSync(join(outDir, file.replace(/^\//, ''))), { level: 9 }).length,
+    0,
+  );
+  console.log(
+    `  JavaScript fetched before Home was drawn, full CPU, last visit: ${kib(fetchedGzip)} gzip in ${fetched.length} file(s)`,
+  );
   console.log(
     `  hls.js in the initial scripts: ${scripts.some((script) => script.hls) ? 'yes' : 'no'}`,
   );

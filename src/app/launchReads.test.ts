@@ -61,4 +61,20 @@ describe('launch reads', () => {
       stop();
     }
   });
+
+  it('keeps no refusal once every launch read is taken and in', async () => {
+    offerLaunchRead('rows', account, Promise.reject(new Error('down')));
+    await expect(takeLaunchRead('rows', account)).rejects.toThrow('down');
+    // A refusal later on concerns the session's own reads, not a launch read.
+    reportTokenRejected(account.accessToken);
+    offerLaunchRead('rows', account, Promise.reject(new Error('down')));
+    const told: string[] = [];
+    const stop = onTokenRejected((token) => told.push(token));
+    try {
+      await expect(takeLaunchRead('rows', account)).rejects.toThrow('down');
+      expect(told).toEqual([]);
+    } finally {
+      stop();
+    }
+  });
 });

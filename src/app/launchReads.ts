@@ -15,6 +15,8 @@ const reads = new Map<string, LaunchRead>();
 // A refusal of the token at launch comes before the session listens for one: it is
 // told again when the failed read is taken, as the screen's own read would have told it.
 const refused = new Set<string>();
+// Taken reads whose answer is still on its way: each may yet tell a refusal again.
+let takenUnsettled = 0;
 let watchingRefusals = false;
 let retelling = false;
 
@@ -33,10 +35,17 @@ export function offerLaunchRead(
   if (!watchingRefusals) {
     watchingRefusals = true;
     onTokenRejected((token) => {
-      if (!retelling) refused.add(token);
+      // Kept only while some launch read may still be taken or settle.
+      if (!retelling && (reads.size > 0 || takenUnsettled > 0)) refused.add(token);
     });
   }
-  reads.set(name, { account: accountOf(credentials), startedAt: now, answer });
+  const read = { account: accountOf(credentials), startedAt: now, answer };
+  reads.set(name, read);
+  // Nobody takes it once stale: it is dropped then.
+  setTimeout(() => {
+    if (reads.get(name) === read) reads.delete(name);
+    if (reads.size === 0 && takenUnsettled === 0) refused.clear();
+  }, QUERY_STALE_MS + 1);
 }
 
 /** The offered answer, once, while it is as fresh as a cached one would be. */
@@ -51,16 +60,28 @@ export function takeLaunchRead<T>(
   if (read.account !== accountOf(credentials) || now - read.startedAt > QUERY_STALE_MS) {
     return undefined;
   }
-  return (read.answer as Promise<T>).catch((error: unknown) => {
-    const token = credentials.accessToken;
-    if (refused.delete(token)) {
-      retelling = true;
-      try {
-        reportTokenRejected(token);
-      } finally {
-        retelling = false;
+  takenUnsettled += 1;
+  const settled = () => {
+    takenUnsettled -= 1;
+    if (reads.size === 0 && takenUnsettled === 0) refused.clear();
+  };
+  return (read.answer as Promise<T>).then(
+    (value) => {
+      settled();
+      return value;
+    },
+    (error: unknown) => {
+      const token = credentials.accessToken;
+      if (refused.delete(token)) {
+        retelling = true;
+        try {
+          reportTokenRejected(token);
+        } finally {
+          retelling = false;
+        }
       }
-    }
-    throw error;
-  });
+      settled();
+      throw error;
+    },
+  );
 }

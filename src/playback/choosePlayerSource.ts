@@ -1,5 +1,24 @@
+// The one place that picks the version to play, for the player and for the launch
+// that reads its playback info ahead of it, so both name the same version.
 import type { PlaybackSource } from '../api/types';
-import type { RankedPlaybackSource } from './sourceTypes';
+import { rankPlaybackSources } from './rankPlaybackSources';
+import type { RankedPlaybackSource, SourceHealthMap, SourcePreference } from './sourceTypes';
+
+/** What the ranking is worked out from besides the versions themselves. */
+export interface StoredSourceFacts {
+  preference: SourcePreference;
+  health: SourceHealthMap;
+  audioLanguage: string;
+}
+
+/** The versions ranked with the stored facts, as the player ranks them. */
+export function rankPlayerSources(
+  sources: readonly PlaybackSource[],
+  facts: StoredSourceFacts,
+  clock: () => number = Date.now,
+): RankedPlaybackSource[] {
+  return rankPlaybackSources(sources, facts.preference, facts.audioLanguage, facts.health, clock);
+}
 
 export interface PlayerSourceChoiceInput {
   sources: readonly PlaybackSource[];

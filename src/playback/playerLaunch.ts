@@ -7,6 +7,7 @@ import type { PlaybackInfoResponse } from '../api/playbackInfo';
 import type { Credentials, MediaItem } from '../api/types';
 import type { PlayerRouteParams } from '../app/deepLinks';
 import { offerLaunchRead, takeLaunchRead } from '../app/launchReads';
+import { QUERY_STALE_MS } from '../app/queryClient';
 import { loadPlayerScreen } from '../app/screenLoaders';
 
 // Answers that have arrived, so that a player drawn after that holds them at once.
@@ -15,7 +16,14 @@ const arrived = new Map<string, { value: unknown; at: number }>();
 function offer(name: string, credentials: Credentials, answer: Promise<unknown>): void {
   arrived.delete(name);
   offerLaunchRead(name, credentials, answer);
-  answer.then((value) => arrived.set(name, { value, at: Date.now() }), ignore);
+  answer.then((value) => {
+    const entry = { value, at: Date.now() };
+    arrived.set(name, entry);
+    // Nobody takes it once stale: it is dropped then.
+    setTimeout(() => {
+      if (arrived.get(name) === entry) arrived.delete(name);
+    }, QUERY_STALE_MS);
+  }, ignore);
 }
 
 /** A launch answer already in, taken once; undefined while it is on its way or not offered. */

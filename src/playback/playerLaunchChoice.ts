@@ -5,10 +5,9 @@ import { getPlayerPlaybackInfo, type PlaybackInfoResponse } from '../api/playbac
 import type { Credentials, MediaItem } from '../api/types';
 import { preloadHlsPlayback } from '../platform/hlsPlayback';
 import { readPreferences } from '../session/preferences';
-import { choosePlayerSource } from './choosePlayerSource';
+import { choosePlayerSource, rankPlayerSources } from './choosePlayerSource';
 import { isManagedHlsSource } from './delivery';
 import { mergePlaybackSources } from './mergePlaybackSources';
-import { rankPlaybackSources } from './rankPlaybackSources';
 import { readSourceHealth } from './sourceHealthStore';
 import { readSourcePreference } from './sourcePreferenceStore';
 
@@ -16,6 +15,7 @@ import { readSourcePreference } from './sourcePreferenceStore';
 export async function launchSourceId(
   item: MediaItem,
   explicitSourceId: string,
+  clock: () => number = Date.now,
 ): Promise<string | undefined> {
   if (explicitSourceId !== '') return explicitSourceId;
   const sources = mergePlaybackSources(item.MediaSources, undefined);
@@ -25,8 +25,9 @@ export async function launchSourceId(
     readSourceHealth(),
     readPreferences(),
   ]);
-  const ranked = rankPlaybackSources(sources, preference, preferences.audioLanguage, health);
-  const source = choosePlayerSource({ sources, rankedSources: ranked, selectedSourceId: '' });
+  const facts = { preference, health, audioLanguage: preferences.audioLanguage };
+  const rankedSources = rankPlayerSources(sources, facts, clock);
+  const source = choosePlayerSource({ sources, rankedSources, selectedSourceId: '' });
   return source?.Id || undefined;
 }
 

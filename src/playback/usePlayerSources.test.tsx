@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PlaybackSource } from '../api/types';
 import { keyValueStore } from '../platform/keyValueStore';
+import { launchSourceId } from './playerLaunchChoice';
 import { getPlaybackSourceFingerprint } from './sourceFingerprint';
 import { SOURCE_HEALTH_KEY, saveSourceOutcome } from './sourceHealthStore';
 import {
@@ -91,10 +92,14 @@ function flags(ranked: ReturnType<typeof renderSources>['result']['current']['ra
 
 /** Holds back the first `held` reads of the preference record until released, one by one. */
 function gatePreferenceReads(held = 1) {
+  return gateReads(SOURCE_PREFERENCES_KEY, held);
+}
+
+function gateReads(gatedKey: string, held: number) {
   const read = keyValueStore.getItem;
   const gates: Array<() => void> = [];
   vi.spyOn(keyValueStore, 'getItem').mockImplementation(async (key) => {
-    if (key === SOURCE_PREFERENCES_KEY && gates.length < held) {
+    if (key === gatedKey && gates.length < held) {
       await new Promise<void>((open) => gates.push(open));
     }
     return read(key);
@@ -279,6 +284,28 @@ describe('usePlayerSources', () => {
     await waitFor(async () =>
       expect((await readSourcePreference('film-1')).preferredFingerprint).toBe(UHD),
     );
+  });
+
+  it('hands back its choice only with the stored health in, the version the launch reads for', async () => {
+    // Two close versions, so the stored health decides between them.
+    const close: PlaybackSource[] = [
+      { Id: 'a', Name: '1080p WEB-DL x264', Container: 'mkv', SupportsDirectPlay: true },
+      { Id: 'b', Name: '1080p WEBRip x264', Container: 'mkv', SupportsDirectPlay: true },
+    ];
+    const [first, second] = close.map((source) => getPlaybackSourceFingerprint(source));
+    for (let i = 0; i < 5; i++) {
+      await saveSourceOutcome(first ?? '', 'failure', clock);
+      await saveSourceOutcome(second ?? '', 'success', clock);
+    }
+    const launched = await launchSourceId({ Id: 'film-1', MediaSources: close }, '', clock);
+    expect(launched).toBe('b');
+    const release = gateReads(SOURCE_HEALTH_KEY, 1);
+    const { result, commits } = renderSources({ ...film, itemSources: close });
+    expect(result.current.source?.Id).toBe('a');
+    await waitFor(() => expect(result.current.preferenceReady).toBe(true));
+    expect(commits).toEqual([]);
+    await release(0);
+    await waitFor(() => expect(commits).toEqual(['b']));
   });
 
   it('keeps a clear made before the stored health arrived', async () => {

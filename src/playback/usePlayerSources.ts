@@ -3,9 +3,8 @@
 // known, and the actions that change pins, ignores and health.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PlaybackSource } from '../api/types';
-import { choosePlayerSource } from './choosePlayerSource';
+import { choosePlayerSource, rankPlayerSources } from './choosePlayerSource';
 import { mergePlaybackSources } from './mergePlaybackSources';
-import { rankPlaybackSources } from './rankPlaybackSources';
 import { getPlaybackSourceFingerprint } from './sourceFingerprint';
 import type { SourceOutcome } from './sourceHealth';
 import { readSourceHealth, saveSourceOutcome } from './sourceHealthStore';
@@ -72,6 +71,8 @@ export function usePlayerSources(
   const [preference, setPreference] = useState<SourcePreference>(emptySourcePreference);
   const [loaded, setLoaded] = useState<LoadedScope>({ scope: '', load: 0 });
   const [health, setHealth] = useState<SourceHealthMap>(NO_HEALTH);
+  // The choice is handed back only with the stored health in, as the launch ranks with it.
+  const [healthRead, setHealthRead] = useState(false);
 
   // Every change of scope starts a new load, counted within this render.
   const scopeRef = useRef({ scope, load: 1 });
@@ -97,7 +98,12 @@ export function usePlayerSources(
     [itemSources, probedSources],
   );
   const rankedSources = useMemo(
-    () => rankPlaybackSources(sources, preference, preferredAudioLanguage, health, clock),
+    () =>
+      rankPlayerSources(
+        sources,
+        { preference, health, audioLanguage: preferredAudioLanguage },
+        clock,
+      ),
     [sources, preference, preferredAudioLanguage, health, clock],
   );
   const preferenceReady = scope !== '' && loaded.scope === scope && loaded.load === load;
@@ -125,16 +131,22 @@ export function usePlayerSources(
 
   useEffect(() => {
     const edits = healthEditsRef.current;
-    void readSourceHealth().then((stored) => {
-      if (mountedRef.current && healthEditsRef.current === edits) setHealth(stored);
-    });
+    readSourceHealth().then(
+      (stored) => {
+        if (!mountedRef.current) return;
+        if (healthEditsRef.current === edits) setHealth(stored);
+        setHealthRead(true);
+      },
+      // Unreadable health ranks as none, as before it was read.
+      () => mountedRef.current && setHealthRead(true),
+    );
   }, []);
 
   useEffect(() => {
-    if (selectedSourceId === '' && sourceId && (preferenceReady || scope === '')) {
+    if (selectedSourceId === '' && sourceId && healthRead && (preferenceReady || scope === '')) {
       setSelectedSourceId(sourceId);
     }
-  }, [preferenceReady, scope, selectedSourceId, sourceId, setSelectedSourceId]);
+  }, [preferenceReady, healthRead, scope, selectedSourceId, sourceId, setSelectedSourceId]);
 
   useEffect(() => {
     if (

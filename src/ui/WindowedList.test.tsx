@@ -176,6 +176,30 @@ describe('a shelf of fixed-width cards', () => {
     }
   });
 
+  it('draws shown cards at once on a scroll while an idle step still waits, dropping it', () => {
+    const idle: Array<{ task: () => void; options: unknown }> = [];
+    const cancelled: number[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void, options: unknown) =>
+      idle.push({ task, options }),
+    );
+    vi.stubGlobal('cancelIdleCallback', (id: number) => cancelled.push(id));
+    try {
+      const { scroller } = renderShelf();
+      flushLayout();
+      settle();
+      expect(drawnTitles()).toEqual(range(0, 4));
+      expect(idle).toEqual([{ task: expect.any(Function), options: { timeout: 500 } }]);
+      // The idle moment never comes; cards 7–11 are shown at 700.
+      scrollTo(scroller, { left: 700 });
+      settle(50);
+      expect(drawnTitles()).toEqual(range(0, 14));
+      expect(cancelled).toEqual([1]);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    }
+  });
+
   it.each([
     ['an offset, at once', { offset: 120, animated: false }, 120, 'auto'],
     ['an index, gliding', { index: 40 }, 4000, 'smooth'],

@@ -45,6 +45,8 @@ import {
  * and the least gap between scroll notices when the caller names none.
  */
 const BATCH_MS = 50;
+// An idle moment may never come on a busy page: the step then runs anyway.
+const IDLE_TIMEOUT_MS = 500;
 const DEFAULT_BATCH = 10;
 const DEFAULT_WINDOW = 21;
 
@@ -109,8 +111,8 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const [drawn, setDrawn] = useState<IndexRange>(() => ({ first: 0, last: initialLast }));
   const metrics = useRef<ListMetrics>({ offset: 0, visibleLength: 0, contentLength: 0 });
   const scroller = useRef<ScrollViewInstance>(null);
-  // Cancels the growth step waiting to run.
-  const pending = useRef<(() => void) | null>(null);
+  // Cancels the growth step waiting to run; `idle` once it waits for an idle moment.
+  const pending = useRef<{ cancel: () => void; idle: boolean } | null>(null);
   // Measured lengths by item key, and where the first item begins.
   const lengths = useRef(new Map<string, number>());
   const start = useRef(0);
@@ -193,9 +195,14 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     });
   }, [target, updateViewability]);
 
-  // What is shown but not drawn is drawn at once; the rest waits for an idle moment,
-  // so that building it does not hold up what the screen is drawing.
+  // What is shown but not drawn is drawn at once, even while an idle step waits; the
+  // rest waits for an idle moment, so that building it does not hold up the screen.
   const schedule = useCallback(() => {
+    if (pending.current?.idle && shownUndrawn(metrics.current)) {
+      pending.current.cancel();
+      step();
+      return;
+    }
     if (pending.current !== null) return;
     const timer = setTimeout(() => {
       // What counts as seen does not wait for the idle moment.
@@ -204,15 +211,15 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
         step();
         return;
       }
-      const idle = requestIdleCallback(step);
-      pending.current = () => cancelIdleCallback(idle);
+      const idle = requestIdleCallback(step, { timeout: IDLE_TIMEOUT_MS });
+      pending.current = { cancel: () => cancelIdleCallback(idle), idle: true };
     }, BATCH_MS);
-    pending.current = () => clearTimeout(timer);
+    pending.current = { cancel: () => clearTimeout(timer), idle: false };
   }, [step, shownUndrawn, updateViewability]);
 
   useEffect(
     () => () => {
-      pending.current?.();
+      pending.current?.cancel();
       tracker.current?.dispose();
     },
     [],
