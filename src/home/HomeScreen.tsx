@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MediaItem } from '../api/types';
-import { useArrived } from '../app/lazyDownload';
+import { fetchAhead, useArrived } from '../app/lazyDownload';
 import type { ScreenProps } from '../app/navigation';
 import { defaultPreferences } from '../session/preferences';
 import { useSession } from '../session/SessionProvider';
@@ -38,7 +38,7 @@ import { MediaShelf } from './MediaShelf';
 import { recommendationViewabilityConfig } from './recommendationViewability';
 import { COMPACT_MAX_WIDTH, pageMargin } from './shelfLayout';
 import { useContinueWatchingPrefetch } from './useContinueWatchingPrefetch';
-import { useHeroCarousel } from './useHeroCarousel';
+import { loadAccents, useHeroCarousel } from './useHeroCarousel';
 import { useHomeData } from './useHomeData';
 import { useRecommendationFeed } from './useRecommendationFeed';
 
@@ -132,7 +132,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     preferences.audioLanguage,
   );
 
-  // Fetched as soon as Home shows.
+  // Asked for at the first drawing, while Home's reads are out, so that the lower rows'
+  // code and the hero's accent sampling are in by the time they are wanted.
+  useState(() => fetchAhead(loadLowerHome, loadAccents));
   const lowerHome = useArrived(loadLowerHome);
   const kinds = useMemo(() => libraryKinds(config.libraryToggles), [config.libraryToggles]);
   const recommendations = useRecommendationFeed();
@@ -146,23 +148,22 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       onChange={recommendations.connect}
     />
   ) : null;
-  const rows = useMemo(() => {
-    const assembled = assembleHomeRows({
-      config,
-      showRecommendations: preferences.showRecommendations,
-      rows: buildFixedRows(data.rows),
-      primarySettled: data.primarySettled,
-      recommendationRows: recommendations.rows,
-    });
-    return lowerHome ? assembled : rowsBeforeMissingCode(assembled);
-  }, [
-    config,
-    preferences.showRecommendations,
-    data.rows,
-    data.primarySettled,
-    recommendations.rows,
-    lowerHome,
-  ]);
+  const assembled = useMemo(
+    () =>
+      assembleHomeRows({
+        config,
+        showRecommendations: preferences.showRecommendations,
+        rows: buildFixedRows(data.rows),
+        primarySettled: data.primarySettled,
+        recommendationRows: recommendations.rows,
+      }),
+    [config, preferences.showRecommendations, data.rows, data.primarySettled, recommendations.rows],
+  );
+  // The same list as before when the arrival of the lower code cuts nothing off.
+  const rows = useMemo(
+    () => (lowerHome ? assembled : rowsBeforeMissingCode(assembled)),
+    [assembled, lowerHome],
+  );
 
   const { handleListScroll } = recommendations;
   const onScroll = useCallback(

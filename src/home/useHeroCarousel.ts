@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import { imageSource } from '../api/imageSource';
 import type { Credentials, MediaItem } from '../api/types';
+import { downloadOnce } from '../app/lazyDownload';
 import { prefetchImage } from '../platform/imagePrefetch';
 import { type PlayerTimers, systemTimers } from '../playback/playerTimers';
 import { colors } from '../ui/theme';
@@ -46,10 +47,12 @@ export interface HeroCarousel {
   onLogoError(): void;
 }
 
-// The sampling code is fetched with the first sample: the title shows in the plain
+// The sampling code comes in a download of its own: the title shows in the plain
 // colour until an accent is in anyway.
+export const loadAccents = downloadOnce(() => import('./accents'));
+
 const sampleBackdropAccent = (credentials: Credentials, item: MediaItem) =>
-  import('./accents').then((m) => m.getImageAccent(credentials, item, 'Backdrop'));
+  loadAccents().then((m) => m.getImageAccent(credentials, item, 'Backdrop'));
 
 export function useHeroCarousel({
   featured,

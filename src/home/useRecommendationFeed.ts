@@ -24,7 +24,8 @@ export function useRecommendationFeed(): RecommendationFeedHandle {
   const feed = useRef<RecommendationShelves | null>(null);
   const connect = useCallback((shelves: RecommendationShelves) => {
     feed.current = shelves;
-    setRows(shelves.rows);
+    // No shelves yet is no change: the home list is not drawn again for it.
+    setRows((shown) => (shown.length === 0 && shelves.rows.length === 0 ? shown : shelves.rows));
   }, []);
   const handleListScroll = useCallback((metrics: ListScrollMetrics) => {
     feed.current?.handleListScroll(metrics);
