@@ -87,6 +87,12 @@ describe('selectTrickplayThumbnail', () => {
       { thumbIndex: 0 },
     ],
     ['a numeric pass is written as text', [{ pass: 2, index: 7 }], 10000, { key: '2:7:1' }],
+    [
+      'a pass that is neither text nor a number names no pass',
+      [{ pass: Object.create(null), index: 7 }],
+      10000,
+      { key: ':7:1' },
+    ],
     ['the end is exclusive', [{}], 60000, undefined],
     ['before the start', [{ startMs: 1000 }], 500, undefined],
     [

@@ -46,6 +46,11 @@ export interface TrickplayThumbnail {
   key: string;
 }
 
+/** A name part as text; a manifest value of another kind names nothing (and must not throw). */
+function keyPart(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 function above0(value: unknown): value is number {
   return typeof value === 'number' && value > 0;
 }
@@ -95,6 +100,6 @@ export function selectTrickplayThumbnail(
     row,
     x: column * sheet.thumbWidth,
     y: row * sheet.thumbHeight,
-    key: `${sheet.pass}:${sheet.index}:${thumbIndex}`,
+    key: `${keyPart(sheet.pass)}:${keyPart(sheet.index)}:${thumbIndex}`,
   };
 }
