@@ -201,6 +201,10 @@ test('sign-in works with the keyboard alone', async () => {
   await page.keyboard.press('ArrowDown');
   const focusedLabel = () =>
     page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+  // The first arrow may come before the focus search has downloaded; it moves once that is in.
+  await page
+    .waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Login')
+    .catch(() => undefined);
   assert.equal(await focusedLabel(), 'Login');
   await page.keyboard.press('ArrowRight');
   assert.equal(await focusedLabel(), 'Signup');
