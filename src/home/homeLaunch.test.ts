@@ -60,7 +60,7 @@ describe('Home started at launch', () => {
     expect(dev.server.requests('media')).toHaveLength(7);
   });
 
-  it('loads no hero backdrop when the stored layout hides the hero, and keeps the visit for its user', async () => {
+  it('loads no hero backdrop when the stored layout hides the hero, and hands its visit to no other user', async () => {
     await saveHomeConfig({ ...defaultHomeConfig, showcase: false });
     const credentials = await signInAs(dev.server, 'demo', 'vantorix-demo');
     dev.server.clearRequests();
