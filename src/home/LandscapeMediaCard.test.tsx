@@ -1,15 +1,14 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shownImages } from '../../test/authImageStub';
+import { withCardLayersIn } from '../../test/cardLayers';
 import type { Credentials, MediaItem } from '../api/types';
-import { loadHoverLayers } from './HoverLayerSlots';
 import { LandscapeMediaCard, type LandscapeMediaCardProps } from './LandscapeMediaCard';
 import { CONTINUE_WATCHING_KEY } from './markWatched';
 
-// The cards' hover layers come in a download of their own: in before any card is drawn.
-beforeAll(() => loadHoverLayers());
+withCardLayersIn();
 
 vi.mock(
   '../platform/AuthImage',

@@ -1,18 +1,17 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { shownImages } from '../../test/authImageStub';
+import { withCardLayersIn } from '../../test/cardLayers';
 import { getItems } from '../api/catalogue';
 import type { ItemsQuery } from '../api/itemsQuery';
 import type { Credentials, MediaItem } from '../api/types';
 import type { LibraryItemType } from '../app/deepLinks';
 import type { Navigation, ScreenRoute } from '../app/navigation';
-import { loadHoverLayers } from './HoverLayerSlots';
 import { LibraryLandingScreen } from './LibraryLandingScreen';
 
-// The cards' hover layers come in a download of their own: in before any card is drawn.
-beforeAll(() => loadHoverLayers());
+withCardLayersIn();
 
 vi.mock(
   '../platform/AuthImage',

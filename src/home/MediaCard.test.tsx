@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shownImages } from '../../test/authImageStub';
+import { withCardLayersIn } from '../../test/cardLayers';
 import type { Credentials, MediaItem } from '../api/types';
-import { loadHoverLayers } from './HoverLayerSlots';
 import { MediaCard, type MediaCardProps } from './MediaCard';
 
-// The cards' hover layers come in a download of their own: in before any card is drawn.
-beforeAll(() => loadHoverLayers());
+withCardLayersIn();
 
 vi.mock(
   '../platform/AuthImage',

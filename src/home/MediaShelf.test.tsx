@@ -1,13 +1,12 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withCardLayersIn } from '../../test/cardLayers';
 import type { Credentials, MediaItem } from '../api/types';
-import { loadHoverLayers } from './HoverLayerSlots';
 import { loadSimplePosterCard, MediaShelf, type MediaShelfProps } from './MediaShelf';
 
-// The cards' hover layers and the simple cards come in downloads of their own: in
-// before any card is drawn.
-beforeAll(() => Promise.all([loadHoverLayers(), loadSimplePosterCard()]));
+// The simple cards come in a download of their own too.
+withCardLayersIn(loadSimplePosterCard);
 
 vi.mock(
   '../platform/AuthImage',
