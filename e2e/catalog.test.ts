@@ -229,9 +229,14 @@ test('a genre pages, sorts and orders; widening past the last page lands on the 
   assert.deepEqual(genreReads().at(-1)?.get('SortBy'), 'Name');
   assert.deepEqual(genreReads().at(-1)?.get('SortOrder'), 'Ascending');
 
-  await page.getByLabel('Next genre page').click();
+  // The pager ignores presses while a page loads; press once it takes them.
+  const nextWhenReady = async () => {
+    await page.waitForSelector('[aria-label="Next genre page"]:not([aria-disabled="true"])');
+    await page.getByLabel('Next genre page').click();
+  };
+  await nextWhenReady();
   await page.getByText('Page 2 of 3').waitFor();
-  await page.getByLabel('Next genre page').click();
+  await nextWhenReady();
   await page.getByText('Page 3 of 3').waitFor();
   assert.equal(genreReads().at(-1)?.get('StartIndex'), '50');
   assert.equal(await page.getByLabel('Next genre page').getAttribute('aria-disabled'), 'true');
