@@ -25,8 +25,8 @@ before(async () => {
   );
 });
 
-function open(path: string, width = 1280, height = 900) {
-  return openSignedIn(world, path, width, height);
+function open(path: string, width = 1280, height = 900, setUp?: () => void) {
+  return openSignedIn(world, path, width, height, setUp);
 }
 
 /** The item-search reads so far, as their query records. */
@@ -170,12 +170,14 @@ test('empty, failed and starting states show their texts; no request without wor
   await start.page.screenshot({ path: 'test-results/catalog-search-empty-390.png' });
   await start.page.context().close();
 
-  const failed = await open('/search?q=orchard');
-  world.devServer.addFault({
-    path: '/Users/*/Items',
-    status: 500,
-    body: 'message',
-    text: 'Search index offline',
+  // Set before the page opens: its search may go out before the page has loaded.
+  const failed = await open('/search?q=orchard', 1280, 900, () => {
+    world.devServer.addFault({
+      path: '/Users/*/Items',
+      status: 500,
+      body: 'message',
+      text: 'Search index offline',
+    });
   });
   await failed.page.getByText('Search index offline').waitFor();
   await failed.page.context().close();
