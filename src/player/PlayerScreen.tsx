@@ -13,6 +13,7 @@ import { useMusicPlayback } from '../music/MusicPlaybackProvider';
 import { isFullscreen } from '../platform/fullscreen';
 import { SUBTITLES_OFF } from '../playback/trackChoice';
 import { usePlayerController } from '../playback/usePlayerController';
+import { usePlayerStartupSettled } from '../playback/usePlayerStartupSettled';
 import { usePlayerTrickplay } from '../playback/usePlayerTrickplay';
 import { savePreferences } from '../session/preferences';
 import { useSession } from '../session/SessionProvider';
@@ -182,12 +183,19 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   });
 
   usePlayerScreenDuties(controller, runtime, credentials, itemId, navigation);
+  // Preview sheets load once the first frame is shown, before anyone can scrub.
+  const startupSettled = usePlayerStartupSettled(
+    lifecycle.status === 'playing' ||
+      lifecycle.status === 'failed' ||
+      (lifecycle.decoderReady && lifecycle.paused),
+  );
   const trickplay = usePlayerTrickplay({
     item,
     sources: media.sources,
     selectedSourceId: source?.Id,
     serverUrl: credentials?.serverUrl,
     playing: lifecycle.status === 'playing',
+    sheetsWanted: startupSettled,
   });
 
   if (!credentials || item?.Type === 'Series') return null;
