@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { viewId } from '../devserver/library/buildLibrary.ts';
 import { genreId } from '../devserver/library/names.ts';
 import { addSyntheticTitles } from '../devserver/library/syntheticCatalogue.ts';
-import { withE2eWorld } from './harness.ts';
+import { clickWhenEnabled, withE2eWorld } from './harness.ts';
 import { openSignedIn } from './signedInPage.ts';
 
 const world = withE2eWorld({ devServer: true });
@@ -231,14 +231,9 @@ test('a genre pages, sorts and orders; widening past the last page lands on the 
   assert.deepEqual(genreReads().at(-1)?.get('SortBy'), 'Name');
   assert.deepEqual(genreReads().at(-1)?.get('SortOrder'), 'Ascending');
 
-  // The pager ignores presses while a page loads; press once it takes them.
-  const nextWhenReady = async () => {
-    await page.waitForSelector('[aria-label="Next genre page"]:not([aria-disabled="true"])');
-    await page.getByLabel('Next genre page').click();
-  };
-  await nextWhenReady();
+  await clickWhenEnabled(page, 'Next genre page');
   await page.getByText('Page 2 of 3').waitFor();
-  await nextWhenReady();
+  await clickWhenEnabled(page, 'Next genre page');
   await page.getByText('Page 3 of 3').waitFor();
   assert.equal(genreReads().at(-1)?.get('StartIndex'), '50');
   assert.equal(await page.getByLabel('Next genre page').getAttribute('aria-disabled'), 'true');

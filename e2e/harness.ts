@@ -301,3 +301,9 @@ export async function settlesTo<T>(
   assert.deepEqual(value, expected, message);
   return value;
 }
+
+/** Clicks a control once it takes presses again: a pager ignores them while its page loads. */
+export async function clickWhenEnabled(page: Page, label: string): Promise<void> {
+  await page.waitForSelector(`[aria-label="${label}"]:not([aria-disabled="true"])`);
+  await page.getByLabel(label).click();
+}

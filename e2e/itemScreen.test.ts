@@ -146,7 +146,8 @@ test('a series shows its seasons and episodes; a similar title keeps the screen 
   await page.getByTestId('item-tab-More Like This').click();
   const similar = page.getByTestId('similar-row').locator('[data-testid^="media-card-"]').first();
   await similar.waitFor();
-  await similar.click();
+  // Off the middle, where the hovered card's Play button comes up under the pointer.
+  await similar.click({ position: { x: 30, y: 30 } });
   await page.waitForFunction((id) => location.pathname !== `/item/${id}`, series.Id);
   await heroShown(page);
   assert.equal(
