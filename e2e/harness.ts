@@ -6,7 +6,13 @@ import { readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { resolve, sep } from 'node:path';
 import { after, before } from 'node:test';
-import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContextOptions,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { type Plugin, preview } from 'vite';
 import { type DevServer, startDevServer } from '../devserver/startDevServer';
 import type { Credentials } from '../src/api/types';
@@ -238,4 +244,20 @@ export async function openFirstFilm(page: Page): Promise<string> {
   await card.click({ position: { x: 30, y: 30 } });
   await page.waitForURL((url) => url.pathname === `/item/${id}`);
   return id;
+}
+
+/**
+ * Clicks a control that moves in (a hovered card grows under it) once its box has
+ * held still for a few frames: a press that lands as it moves is not a press.
+ */
+export async function clickOnceStill(locator: Locator): Promise<void> {
+  let last = '';
+  let still = 0;
+  for (let i = 0; i < 100 && still < 3; i++) {
+    const box = JSON.stringify(await locator.boundingBox());
+    still = box === last && box !== 'null' ? still + 1 : 0;
+    last = box;
+    await locator.page().waitForTimeout(30);
+  }
+  await locator.click();
 }

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { blurredSurface } from '../src/home/colorMath';
 import { signInDirect } from '../test/signInDirect.ts';
-import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
+import { clickOnceStill, openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
 
 const world = withE2eWorld({ devServer: true });
 
@@ -190,7 +190,7 @@ test('mark watched keeps the title while the server refuses, and takes it out on
       .filter((entry) => entry.method === 'POST' && entry.url.includes('/PlayedItems/'));
 
   await first.hover({ position: { x: 10, y: 190 } });
-  await page.getByLabel(`Mark ${name} watched`).click();
+  await clickOnceStill(page.getByLabel(`Mark ${name} watched`));
   // Refused after 800 ms: the card never leaves the row.
   const gone = page
     .getByTestId(testId)
@@ -205,7 +205,7 @@ test('mark watched keeps the title while the server refuses, and takes it out on
   await page.waitForTimeout(200);
   await page.getByTestId(testId).hover({ position: { x: 10, y: 190 } });
   await row.getByTestId('card-hover-overlay').waitFor({ timeout: 2000 });
-  await page.getByLabel(`Mark ${name} watched`).click();
+  await clickOnceStill(page.getByLabel(`Mark ${name} watched`));
   // Accepted: the title leaves, and the list fetched again no longer holds it.
   await page.getByTestId(testId).waitFor({ state: 'detached', timeout: 3000 });
   await page.screenshot({ path: 'test-results/shelves-marked.png' });

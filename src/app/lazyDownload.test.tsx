@@ -16,6 +16,25 @@ function renderPart(Part: ComponentType<object>) {
   );
 }
 
+describe('downloadOnce', () => {
+  it('joins a start while the download is on its way or in, and starts anew after a failure', async () => {
+    let asked = 0;
+    let fail = true;
+    const load = downloadOnce(async () => {
+      asked += 1;
+      if (fail) throw new Error('offline');
+      return 'part';
+    });
+    const first = load();
+    await expect(Promise.all([first, load()])).rejects.toThrow('offline');
+    expect(asked).toBe(1);
+    fail = false;
+    expect(await load()).toBe('part');
+    expect(await load()).toBe('part');
+    expect(asked).toBe(2);
+  });
+});
+
 describe('lazyComponent', () => {
   it('draws a part whose download has arrived at its first draw, with no fallback between', async () => {
     const load = downloadOnce(async () => Shown);

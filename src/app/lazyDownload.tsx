@@ -32,11 +32,22 @@ export interface Download<T> {
 
 export function downloadOnce<T>(load: () => Promise<T>): Download<T> {
   let arrived: T | undefined;
-  const start = () =>
-    load().then((value) => {
-      arrived = value;
-      return value;
-    });
+  // Joined while on its way or in: starting it again costs the preload set-up once more.
+  // A failed one is let go, so the next start tries anew.
+  let started: Promise<T> | undefined;
+  const start = () => {
+    started ??= load().then(
+      (value) => {
+        arrived = value;
+        return value;
+      },
+      (error: unknown) => {
+        started = undefined;
+        throw error;
+      },
+    );
+    return started;
+  };
   return Object.assign(start, { arrived: () => arrived });
 }
 

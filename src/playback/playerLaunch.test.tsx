@@ -100,6 +100,24 @@ describe('a cold open of the player link', () => {
     expect([reads(ITEM_READS).length, reads(PLAYBACK_INFO).length]).toEqual([2, 2]);
   });
 
+  it("asks for the link's version while the item is on its way, and a failed item read leaves the answer untaken", async () => {
+    const film = titled('Meridian Line');
+    const version = film.sources[1]?.Id ?? '';
+    dev.server.addFault({ path: `/Users/*/Items/${film.id}`, status: 500, delayMs: 1000 });
+    await launched(`/play/${film.id}?mediaSourceId=${version}`);
+    expect(askedVersions()).toEqual([version]);
+    let itemSettled = false;
+    const item = serverMediaQueryReaders.getItem(credentials, film.id).finally(() => {
+      itemSettled = true;
+    });
+    await Promise.resolve();
+    expect(itemSettled).toBe(false);
+
+    await expect(item).rejects.toThrow();
+    // The player asks for no playback info without its item; the launch's answer stays put.
+    expect(reads(PLAYBACK_INFO)).toHaveLength(1);
+  });
+
   it('asks, without a version in the link, for the one the ranking picks with the stored pin', async () => {
     const film = titled('Meridian Line');
     const ranked = rankPlaybackSources(film.sources, emptySourcePreference);

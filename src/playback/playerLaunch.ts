@@ -1,7 +1,8 @@
-// The player opened by the launch link: the entry reads the item record, then the
-// playback info of the version the player will choose, and starts the player's
-// download, while the app's code is still being set up and drawn. The player's own
-// reads take each answer once instead of asking again.
+// The player opened by the launch link: the entry reads the item record and the
+// playback info of the version the player will choose (at once when the link names
+// it, else once the item is in), and starts the player's download, while the app's
+// code is still being set up and drawn. The player's own reads take each answer once
+// instead of asking again.
 import { getItem } from '../api/catalogue';
 import type { PlaybackInfoResponse } from '../api/playbackInfo';
 import type { Credentials, MediaItem } from '../api/types';
@@ -79,15 +80,28 @@ export function takeLaunchPlaybackInfo(
 export function startPlayerLaunch(credentials: Credentials, params: PlayerRouteParams): void {
   const { itemId } = params;
   if (!itemId) return;
-  loadPlayerScreen().catch(ignore);
-  // The version choice reads the stored pins, health and preferences, in the player's own code.
-  const choosing = import('./playerLaunchChoice');
+  // The reads go out first: setting up the downloads takes a while on a slow device.
   const item = getItem(credentials, itemId);
   offer(itemRead(itemId), credentials, item);
+  // The version choice reads the stored pins, health and preferences, in the player's own
+  // code; it is asked for before the player, so that it is in and run first.
+  const choosing = import('./playerLaunchChoice');
+  loadPlayerScreen().catch(ignore);
+  const named = params.mediaSourceId ?? '';
+  if (named !== '') {
+    // The link names the version, so its playback info need not wait for the item.
+    choosing
+      .then((choice) => {
+        const answer = choice.readLaunchPlaybackInfo(credentials, itemId, named);
+        offer(playbackRead(itemId, named), credentials, answer);
+      })
+      .catch(ignore);
+    return;
+  }
   // As in the player, playback info is asked for only once the item is in.
   Promise.all([item, choosing])
     .then(async ([record, choice]) => {
-      const sourceId = await choice.launchSourceId(record, params.mediaSourceId ?? '');
+      const sourceId = await choice.launchSourceId(record, '');
       if (sourceId === undefined) return;
       const answer = choice.readLaunchPlaybackInfo(credentials, itemId, sourceId);
       offer(playbackRead(itemId, sourceId), credentials, answer);

@@ -250,6 +250,19 @@ describe('usePlayerTrickplay sheet preloading', () => {
     expect([...result.current.preloadedUrls]).toEqual(['/t/b.jpg']);
   });
 
+  it('holds sheets back while the start wants the page, with the manifest read meanwhile', async () => {
+    const fake = fakePorts([{ status: 'ready', sheets }]);
+    const { result, update } = mount(fake.ports, { sheetsWanted: false });
+    await advance(0);
+    expect(fake.ports.getManifest).toHaveBeenCalledTimes(1);
+    expect(fake.requested()).toEqual([]);
+    update({ sheetsWanted: true });
+    await advance(0);
+    expect(fake.requested()).toEqual(['/t/a.jpg', '/t/b.jpg']);
+    await fake.settle('/t/a.jpg');
+    expect([...result.current.preloadedUrls]).toEqual(['/t/a.jpg']);
+  });
+
   it('loads two at a time in time order, a shared url once, and publishes each success', async () => {
     const fake = fakePorts([{ status: 'ready', sheets }]);
     const { result } = mount(fake.ports);

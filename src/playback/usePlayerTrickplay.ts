@@ -34,6 +34,8 @@ export interface PlayerTrickplayOptions {
   serverUrl: string | null | undefined;
   /** True only while the lifecycle status is "playing". */
   playing: boolean;
+  /** False while the player's start should have the network and the page to itself. */
+  sheetsWanted?: boolean;
 }
 
 /** The service calls and the image cache this state works through. */
@@ -77,7 +79,7 @@ export function usePlayerTrickplay(
   /** Replacements for the default ports, for tests. */
   ports: Partial<PlayerTrickplayPorts> = {},
 ): PlayerTrickplayState {
-  const { item, sources, selectedSourceId, serverUrl, playing } = options;
+  const { item, sources, selectedSourceId, serverUrl, playing, sheetsWanted = true } = options;
   const itemId = item?.Id ?? '';
   const portsRef = useRef<PlayerTrickplayPorts>(defaultTrickplayPorts);
   portsRef.current = { ...defaultTrickplayPorts, ...ports };
@@ -100,6 +102,7 @@ export function usePlayerTrickplay(
 
   const [preloadedUrls, setPreloadedUrls] = useState<ReadonlySet<string>>(EMPTY);
   useEffect(() => {
+    if (!sheetsWanted) return;
     const television = portsRef.current.isTelevision();
     const run = startTrickplayPreload(sheetUrls, {
       workerCount: trickplayWorkerCount(television),
@@ -107,7 +110,7 @@ export function usePlayerTrickplay(
       publish: setPreloadedUrls,
     });
     return () => run.cancel();
-  }, [sheetUrls]);
+  }, [sheetUrls, sheetsWanted]);
 
   const status = trickplayStatusOf(query.data);
   const requestedFor = useRef('');
