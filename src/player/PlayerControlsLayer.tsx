@@ -33,6 +33,8 @@ export interface PlayerControlsLayerProps {
   preferences: NativePreferences;
   controlEnabled(key: string): boolean;
   controls: ControlsVisibilityState;
+  /** False while the player starts: only the top bar is drawn. */
+  complete: boolean;
   trickplay: PlayerTrickplayState;
   menu: PlayerMenuKind;
   onMenuChange(menu: PlayerMenuKind): void;
@@ -71,7 +73,7 @@ export function PlayerControlsLayer(props: PlayerControlsLayerProps) {
         />
       }
       timeline={
-        controlEnabled('progressBar') || controlEnabled('duration') ? (
+        props.complete && (controlEnabled('progressBar') || controlEnabled('duration')) ? (
           <PlayerTimeline
             credentials={props.credentials}
             item={item}
@@ -99,61 +101,65 @@ export function PlayerControlsLayer(props: PlayerControlsLayerProps) {
         ) : null
       }
       transport={
-        <PlayerTransportControls
-          compact={layout.compact}
-          shortLandscape={layout.shortLandscape}
-          paused={lifecycle.paused}
-          muted={lifecycle.muted}
-          volume={lifecycle.volume}
-          position={position}
-          resumeSeconds={media.resumeSeconds}
-          seekSeconds={preferences.seekSeconds}
-          title={transportTitle(item)}
-          hasPrevious={!!media.previousEpisode}
-          hasNext={!!media.nextEpisode}
-          isEnabled={controlEnabled}
-          onTogglePaused={actions.togglePaused}
-          onToggleMuted={actions.toggleMuted}
-          onSeek={actions.seek}
-          onPrevious={() => props.onPlayEpisode(media.previousEpisode)}
-          onNext={() => props.onPlayEpisode(media.nextEpisode)}
-          onAdjustVolume={actions.adjustVolume}
-          onSetVolume={actions.setVolume}
-          onFocusChange={controls.setFocused}
-          onActivity={controls.noteActivity}
-        />
+        props.complete ? (
+          <PlayerTransportControls
+            compact={layout.compact}
+            shortLandscape={layout.shortLandscape}
+            paused={lifecycle.paused}
+            muted={lifecycle.muted}
+            volume={lifecycle.volume}
+            position={position}
+            resumeSeconds={media.resumeSeconds}
+            seekSeconds={preferences.seekSeconds}
+            title={transportTitle(item)}
+            hasPrevious={!!media.previousEpisode}
+            hasNext={!!media.nextEpisode}
+            isEnabled={controlEnabled}
+            onTogglePaused={actions.togglePaused}
+            onToggleMuted={actions.toggleMuted}
+            onSeek={actions.seek}
+            onPrevious={() => props.onPlayEpisode(media.previousEpisode)}
+            onNext={() => props.onPlayEpisode(media.nextEpisode)}
+            onAdjustVolume={actions.adjustVolume}
+            onSetVolume={actions.setVolume}
+            onFocusChange={controls.setFocused}
+            onActivity={controls.noteActivity}
+          />
+        ) : null
       }
       menuControls={
-        <PlayerMenuControls
-          compact={layout.compact}
-          shortLandscape={layout.shortLandscape}
-          menu={props.menu}
-          deliveryLabel={media.deliveryBadge.label}
-          deliveryAudioOnly={media.deliveryBadge.audioOnly}
-          deliveryTone={media.deliveryBadge.tone}
-          deliveryAccessibilityLabel={deliveryAccessibilityLabel(
-            media.sources,
-            item,
-            media.playbackQuery.data?.MediaSources,
-          )}
-          versionLabel={versionLabel(source, media.sources, playbackLoading)}
-          hasVersions={!!source && media.sources.length > 0}
-          hasEpisodes={!!item?.SeriesId}
-          hasLanguage={media.audioStreams.length > 0 || media.subtitleStreams.length > 0}
-          audioSubtitleSummary={audioSubtitleSummary({
-            audioStreams: media.audioStreams,
-            subtitleStreams: media.subtitleStreams,
-            selectedAudioIndex: media.selectedAudioIndex,
-            selectedSubtitleIndex: media.selectedSubtitleIndex,
-            playbackLoading,
-          })}
-          isEnabled={controlEnabled}
-          onMenuChange={props.onMenuChange}
-          onPictureInPicture={props.onPictureInPicture}
-          onFullscreen={props.onFullscreen}
-          onFocusChange={controls.setFocused}
-          onActivity={controls.noteActivity}
-        />
+        props.complete ? (
+          <PlayerMenuControls
+            compact={layout.compact}
+            shortLandscape={layout.shortLandscape}
+            menu={props.menu}
+            deliveryLabel={media.deliveryBadge.label}
+            deliveryAudioOnly={media.deliveryBadge.audioOnly}
+            deliveryTone={media.deliveryBadge.tone}
+            deliveryAccessibilityLabel={deliveryAccessibilityLabel(
+              media.sources,
+              item,
+              media.playbackQuery.data?.MediaSources,
+            )}
+            versionLabel={versionLabel(source, media.sources, playbackLoading)}
+            hasVersions={!!source && media.sources.length > 0}
+            hasEpisodes={!!item?.SeriesId}
+            hasLanguage={media.audioStreams.length > 0 || media.subtitleStreams.length > 0}
+            audioSubtitleSummary={audioSubtitleSummary({
+              audioStreams: media.audioStreams,
+              subtitleStreams: media.subtitleStreams,
+              selectedAudioIndex: media.selectedAudioIndex,
+              selectedSubtitleIndex: media.selectedSubtitleIndex,
+              playbackLoading,
+            })}
+            isEnabled={controlEnabled}
+            onMenuChange={props.onMenuChange}
+            onPictureInPicture={props.onPictureInPicture}
+            onFullscreen={props.onFullscreen}
+            onFocusChange={controls.setFocused}
+            onActivity={controls.noteActivity}
+          />
+        ) : null
       }
     />
   );

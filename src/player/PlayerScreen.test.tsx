@@ -258,6 +258,19 @@ describe('PlayerScreen', { timeout: 45_000 }, () => {
     await until(() => itemReads() > before, 'the item read again');
   });
 
+  it('draws the top bar at once, and the timeline and the control row once the first frame is shown', async () => {
+    const film = singleVersionFilm();
+    await openPlayer(film.Id);
+    await until(() => scriptedMpv.current() !== undefined, 'the video view');
+    await findLabel('Back');
+    await settle();
+    expect(screen.queryByLabelText('Pause')).toBeNull();
+    expect(screen.queryByTestId('player-timeline')).toBeNull();
+    playThrough(0, 1);
+    await findLabel('Pause');
+    expect(screen.getByTestId('player-timeline')).toBeTruthy();
+  });
+
   it('shows the failure panel when the decoder fails, with Go Back leaving the screen', async () => {
     const film = singleVersionFilm();
     const { navigation } = await openPlayer(film.Id);

@@ -69,10 +69,6 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   const { snapshot, engineState } = controller;
   const { lifecycle } = snapshot;
 
-  // The controls and the prompts over them are drawn just after the first drawing,
-  // in a pass that gives way, so the video element gets its address without waiting
-  // for them and its first frame competes with less.
-  const overlaysDrawn = useDeferredValue(true, false);
   const [menu, setMenu] = useState<PlayerMenuKind>(null);
   const [selectedSeasonId, setSelectedSeasonId] = useState('');
   const [preferences, setPreferences, preferencesReady] = usePlayerPreferencesCopy(music.dismiss);
@@ -126,6 +122,19 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   });
   const { media, actions, timelineDuration, surfaceIdentity } = runtime;
   const { item, source, streamUrl, nextEpisode } = media;
+
+  // The start is over once the first frame is shown (or it failed, or a short while
+  // passed). Until then the page is the stream's: the first drawings hold the video,
+  // and of the controls only the top bar with Back; the rest of the controls, the
+  // prompts over them and the preview sheets come after.
+  const startupSettled = usePlayerStartupSettled(
+    lifecycle.status === 'playing' ||
+      lifecycle.status === 'failed' ||
+      (lifecycle.decoderReady && lifecycle.paused),
+  );
+  // Drawn in passes that give way, so that the drawings the stream waits on do not.
+  const overlaysDrawn = useDeferredValue(true, false);
+  const controlsComplete = useDeferredValue(startupSettled, false);
 
   // The engine fills in the item's own season once the choice is empty.
   const seasonItemId = useRef(itemId);
@@ -183,19 +192,13 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   });
 
   usePlayerScreenDuties(controller, runtime, credentials, itemId, navigation);
-  // Preview sheets load once the first frame is shown, before anyone can scrub.
-  const startupSettled = usePlayerStartupSettled(
-    lifecycle.status === 'playing' ||
-      lifecycle.status === 'failed' ||
-      (lifecycle.decoderReady && lifecycle.paused),
-  );
   const trickplay = usePlayerTrickplay({
     item,
     sources: media.sources,
     selectedSourceId: source?.Id,
     serverUrl: credentials?.serverUrl,
     playing: lifecycle.status === 'playing',
-    sheetsWanted: startupSettled,
+    sheetsWanted: controlsComplete,
   });
 
   if (!credentials || item?.Type === 'Series') return null;
@@ -306,7 +309,7 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
           onDismiss={() => setRecoveryNotice('')}
         />
       ) : null}
-      {overlaysDrawn ? (
+      {controlsComplete ? (
         <PlayerNextEpisodePrompt
           visible={promptVisible}
           controlsVisible={controls.visible}
@@ -321,7 +324,7 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
           onDismiss={() => setPromptDismissed(true)}
         />
       ) : null}
-      {overlaysDrawn ? (
+      {controlsComplete ? (
         <PlayerSkipActions
           visible={(showIntro || showCredits) && !promptVisible}
           controlsVisible={controls.visible}
@@ -344,6 +347,7 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
           preferences={preferences}
           controlEnabled={controlEnabled}
           controls={controls}
+          complete={controlsComplete}
           trickplay={trickplay}
           menu={menu}
           onMenuChange={setMenu}
