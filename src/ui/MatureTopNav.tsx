@@ -2,7 +2,7 @@
 // search and the user menu. Place it as a direct child of the screen's
 // full-size root view: floating over content and the bottom bar are positioned
 // against that view.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Navigation } from '../app/navigation';
@@ -39,7 +39,9 @@ function backgroundOf(overlay: boolean, solid: boolean): string {
   return overlay ? 'transparent' : 'rgba(0,0,0,0.88)';
 }
 
-export function MatureTopNav({
+// Its screen draws again on every answer and scroll step; the bar itself changes only
+// with its own props and what it reads itself.
+export const MatureTopNav = memo(function MatureTopNav({
   navigation,
   active,
   activeItemType,
@@ -125,7 +127,7 @@ export function MatureTopNav({
       {bottomNav ? <BottomNavBar inset={inset}>{links}</BottomNavBar> : null}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { zIndex: 20, paddingBottom: 8 },
