@@ -75,6 +75,8 @@ export interface DevServer {
   app: DevApp;
 }
 
+const IDLE_CONNECTION_MS = 120_000;
+
 function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -132,6 +134,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       authorizedPaths: [THEME_UPLOAD_PATH],
     }),
   );
+  // Node closes an idle connection after 5 s. A client in a process stalled by a busy
+  // machine can pick one up just before that and have its request reset, so they stay open
+  // for as long as a test file runs.
+  for (const server of [media, web]) server.keepAliveTimeout = IDLE_CONNECTION_MS;
   const mediaPort = await listen(media, options.port ?? 8096, host);
   const webPort = await listen(web, options.webPort ?? 8097, host).catch(async (error: unknown) => {
     await closeServer(media);
