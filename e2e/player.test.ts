@@ -2,10 +2,11 @@
 // link (/play/<id>) by a signed-in user, as a user would.
 import assert from 'node:assert/strict';
 import { before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { userDataKey } from '../devserver/state/devState';
 import type { Credentials, MediaItem } from '../src/api/types';
 import { signInDirect } from '../test/signInDirect.ts';
-import { withE2eWorld } from './harness.ts';
+import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
 import * as shared from './playerHarness.ts';
 import { failPlaybackInfo, playsPast, until, videoTimes } from './playerHarness.ts';
 
@@ -61,6 +62,63 @@ test('a film plays from its launch link, reports its start, and leaving stops th
   assert.match(stop?.url ?? '', new RegExp(`PlaySessionId=${playSessionId}`));
   assert.deepEqual(errors, []);
   await page.context().close();
+});
+
+/** Records script requests, and the files a page asks for ahead while its HTML is still read. */
+async function watchScripts(page: Page, scripts: string[]): Promise<void> {
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.addInitScript(() => {
+    const early: string[] = [];
+    Object.assign(window, { __askedWhileParsing: early });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLLinkElement && node.rel === 'modulepreload') {
+            if (document.readyState === 'loading') early.push(new URL(node.href).pathname);
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const askedWhileParsing = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __askedWhileParsing: string[] }).__askedWhileParsing);
+
+const PLAYER_FILE = /\/PlayerScreen-[^/]+\.js$/;
+
+test("a launch link asks for the player's files while the page is read, each once; a link to Home for none", async () => {
+  const film = named('Copper Sky');
+  const scripts: string[] = [];
+  const { page, errors } = await shared.openPlayer(world, credentials, `/play/${film.Id}`, {
+    beforeLoad: (opened) => watchScripts(opened, scripts),
+  });
+  await playsPast(page, 1);
+  const player = scripts.filter((path) => PLAYER_FILE.test(path));
+  assert.equal(player.length, 1, 'the player screen is fetched once');
+  assert.deepEqual(
+    scripts.filter((path, index) => scripts.indexOf(path) !== index),
+    [],
+    'no file is fetched twice',
+  );
+  assert.ok((await askedWhileParsing(page)).includes(player[0] ?? ''), 'asked for by the page');
+  await page.context().close();
+
+  scripts.length = 0;
+  const home = await openPage(world.browser, `${world.appUrl}/`, {}, async (opened) => {
+    await storeCredentialsBeforeLoad(opened, credentials);
+    await watchScripts(opened, scripts);
+  });
+  await home.page.getByTestId('home-screen').waitFor();
+  assert.deepEqual(
+    [...(await askedWhileParsing(home.page)), ...scripts].filter((path) => PLAYER_FILE.test(path)),
+    [],
+    'Home does not fetch the player',
+  );
+  assert.deepEqual([...errors, ...home.errors], []);
+  await home.page.context().close();
 });
 
 test('a version that fails to load falls back to the next ranked one', async () => {

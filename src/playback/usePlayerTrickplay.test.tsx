@@ -250,14 +250,15 @@ describe('usePlayerTrickplay sheet preloading', () => {
     expect([...result.current.preloadedUrls]).toEqual(['/t/b.jpg']);
   });
 
-  it('holds sheets back while the start wants the page, with the manifest read meanwhile', async () => {
+  it('reads the manifest and loads sheets only once the start is over', async () => {
     const fake = fakePorts([{ status: 'ready', sheets }]);
-    const { result, update } = mount(fake.ports, { sheetsWanted: false });
+    const { result, update } = mount(fake.ports, { startupOver: false });
+    await advance(3000);
+    expect(fake.ports.getManifest).not.toHaveBeenCalled();
+    expect(fake.requested()).toEqual([]);
+    update({ startupOver: true });
     await advance(0);
     expect(fake.ports.getManifest).toHaveBeenCalledTimes(1);
-    expect(fake.requested()).toEqual([]);
-    update({ sheetsWanted: true });
-    await advance(0);
     expect(fake.requested()).toEqual(['/t/a.jpg', '/t/b.jpg']);
     await fake.settle('/t/a.jpg');
     expect([...result.current.preloadedUrls]).toEqual(['/t/a.jpg']);

@@ -34,8 +34,8 @@ export interface PlayerTrickplayOptions {
   serverUrl: string | null | undefined;
   /** True only while the lifecycle status is "playing". */
   playing: boolean;
-  /** False while the player's start should have the network and the page to itself. */
-  sheetsWanted?: boolean;
+  /** False while the player starts: the manifest and the sheets wait, so the stream has the page. */
+  startupOver?: boolean;
 }
 
 /** The service calls and the image cache this state works through. */
@@ -79,7 +79,7 @@ export function usePlayerTrickplay(
   /** Replacements for the default ports, for tests. */
   ports: Partial<PlayerTrickplayPorts> = {},
 ): PlayerTrickplayState {
-  const { item, sources, selectedSourceId, serverUrl, playing, sheetsWanted = true } = options;
+  const { item, sources, selectedSourceId, serverUrl, playing, startupOver = true } = options;
   const itemId = item?.Id ?? '';
   const portsRef = useRef<PlayerTrickplayPorts>(defaultTrickplayPorts);
   portsRef.current = { ...defaultTrickplayPorts, ...ports };
@@ -87,7 +87,7 @@ export function usePlayerTrickplay(
   const query = useQuery({
     queryKey: playerTrickplayQueryKey(itemId),
     queryFn: () => portsRef.current.getManifest(itemId),
-    enabled: itemId !== '',
+    enabled: itemId !== '' && startupOver,
     retry: 1,
     staleTime: TRICKPLAY_MANIFEST_STALE_MS,
     refetchInterval: (current) => trickplayPollInterval(current.state.data),
@@ -102,7 +102,7 @@ export function usePlayerTrickplay(
 
   const [preloadedUrls, setPreloadedUrls] = useState<ReadonlySet<string>>(EMPTY);
   useEffect(() => {
-    if (!sheetsWanted) return;
+    if (!startupOver) return;
     const television = portsRef.current.isTelevision();
     const run = startTrickplayPreload(sheetUrls, {
       workerCount: trickplayWorkerCount(television),
@@ -110,7 +110,7 @@ export function usePlayerTrickplay(
       publish: setPreloadedUrls,
     });
     return () => run.cancel();
-  }, [sheetUrls, sheetsWanted]);
+  }, [sheetUrls, startupOver]);
 
   const status = trickplayStatusOf(query.data);
   const requestedFor = useRef('');

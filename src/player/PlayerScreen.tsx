@@ -126,7 +126,7 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   // The start is over once the first frame is shown (or it failed, or a short while
   // passed). Until then the page is the stream's: the first drawings hold the video,
   // and of the controls only the top bar with Back; the rest of the controls, the
-  // prompts over them and the preview sheets come after.
+  // prompts over them and the preview sheets (and their list) come after.
   const startupSettled = usePlayerStartupSettled(
     lifecycle.status === 'playing' ||
       lifecycle.status === 'failed' ||
@@ -198,7 +198,7 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
     selectedSourceId: source?.Id,
     serverUrl: credentials?.serverUrl,
     playing: lifecycle.status === 'playing',
-    sheetsWanted: controlsComplete,
+    startupOver: controlsComplete,
   });
 
   if (!credentials || item?.Type === 'Series') return null;
