@@ -22,6 +22,7 @@ interface Props {
   explicitSourceId?: string;
   decoderReady: boolean;
   versionsRequested: boolean;
+  startupOver?: boolean;
 }
 
 function setup(
@@ -69,6 +70,7 @@ function setup(
         current.versionsRequested,
         standInSourceDependencies,
         readers,
+        current.startupOver,
       ),
     { initialProps: props, wrapper },
   );
@@ -141,6 +143,19 @@ describe('usePlayerMediaQueries', () => {
     await settle();
     expect(reads).toEqual(['item film', 'playback film/a']);
     hook.rerender({ ...props, selectedSourceId: 'a', decoderReady: true });
+    await waitFor(() => expect(hook.result.current.segmentsQuery.data).toHaveLength(1));
+    expect(reads).toContain('playback film/');
+  });
+
+  it('holds the catalogue and the segments back while the first frame is on its way', async () => {
+    const { hook, reads, props } = setup(
+      { film },
+      { selectedSourceId: 'a', decoderReady: true, startupOver: false },
+    );
+    await waitFor(() => expect(hook.result.current.playbackQuery.isSuccess).toBe(true));
+    await settle();
+    expect(reads).toEqual(['item film', 'playback film/a']);
+    hook.rerender({ ...props, startupOver: true });
     await waitFor(() => expect(hook.result.current.segmentsQuery.data).toHaveLength(1));
     expect(reads).toContain('playback film/');
   });

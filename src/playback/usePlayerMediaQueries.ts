@@ -91,6 +91,8 @@ export function usePlayerMediaQueries(
   versionsRequested: boolean,
   sourceDependencies: SourceQueryDependencies,
   readers: MediaQueryReaders = serverMediaQueryReaders,
+  /** False while the first frame is on its way: the reads it does not need wait. */
+  startupOver = true,
 ): PlayerMediaQueries {
   const deps = sourceDependencies;
   const explicit = explicitSourceId ?? '';
@@ -150,7 +152,8 @@ export function usePlayerMediaQueries(
   const sourceCatalogQuery = useQuery({
     queryKey: deps.sourceCatalogQueryKey(itemId),
     queryFn: () => readers.getPlaybackInfo(signedIn(credentials), itemId),
-    enabled: hasCredentials && item !== undefined && (decoderReady || versionsRequested),
+    enabled:
+      hasCredentials && item !== undefined && ((decoderReady && startupOver) || versionsRequested),
     retry: false,
     staleTime: deps.sourceCatalogStaleMs,
     ...NO_REFETCH,
@@ -159,7 +162,7 @@ export function usePlayerMediaQueries(
   const segmentsQuery = useQuery({
     queryKey: playerSegmentsQueryKey(itemId),
     queryFn: () => readers.getMediaSegments(signedIn(credentials), itemId),
-    enabled: hasCredentials && decoderReady,
+    enabled: hasCredentials && decoderReady && startupOver,
     retry: false,
   });
 

@@ -44,6 +44,8 @@ export interface PlayerMediaRuntimeOptions<S extends SourceChoice> {
   selectedSourceId: string;
   setSelectedSourceId(next: SourceSelection): void;
   decoderReady: boolean;
+  /** The first frame is shown (or the start failed or ran long); absent counts as shown. */
+  startupOver?: boolean;
   versionsRequested: boolean;
   preferences: NativePreferences;
   preferencesReady: boolean;
@@ -91,6 +93,7 @@ export function usePlayerMediaRuntime<S extends SourceChoice>(
     options.versionsRequested,
     sourceDependencies,
     readers,
+    options.startupOver,
   );
   const item = queries.itemQuery.data;
   const resumeSeconds = resolveResumePositionSeconds(

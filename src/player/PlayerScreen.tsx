@@ -100,12 +100,23 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
     if (episode?.Id) replaceWithPlayer(episode.Id);
   };
 
+  // The start is over once the first frame is shown (or it failed, or a short while
+  // passed). Until then the page is the stream's: the first drawings hold the video,
+  // and of the controls only the top bar with Back; the rest of the controls, the
+  // prompts over them, the preview sheets (and their list), the media segments and
+  // the version catalogue come after.
+  const startupSettled = usePlayerStartupSettled(
+    lifecycle.status === 'playing' ||
+      lifecycle.status === 'failed' ||
+      (lifecycle.decoderReady && lifecycle.paused),
+  );
   const runtime = usePlayerScreenRuntime(controller, {
     credentials,
     itemId,
     mediaSourceId,
     startOver,
     versionsRequested: menu === 'versions',
+    startupOver: startupSettled,
     preferences,
     preferencesReady,
     setPreferences,
@@ -123,15 +134,6 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   const { media, actions, timelineDuration, surfaceIdentity } = runtime;
   const { item, source, streamUrl, nextEpisode } = media;
 
-  // The start is over once the first frame is shown (or it failed, or a short while
-  // passed). Until then the page is the stream's: the first drawings hold the video,
-  // and of the controls only the top bar with Back; the rest of the controls, the
-  // prompts over them and the preview sheets (and their list) come after.
-  const startupSettled = usePlayerStartupSettled(
-    lifecycle.status === 'playing' ||
-      lifecycle.status === 'failed' ||
-      (lifecycle.decoderReady && lifecycle.paused),
-  );
   // Drawn in passes that give way, so that the drawings the stream waits on do not.
   const overlaysDrawn = useDeferredValue(true, false);
   const controlsComplete = useDeferredValue(startupSettled, false);

@@ -17,6 +17,8 @@ export interface PlayerScreenRuntimeInputs {
   mediaSourceId?: string;
   startOver?: boolean;
   versionsRequested: boolean;
+  /** Absent counts as over: the reads the first frame does not need go at once. */
+  startupOver?: boolean;
   preferences: NativePreferences;
   preferencesReady: boolean;
   setPreferences: PreferencesUpdate;
@@ -47,6 +49,7 @@ export function usePlayerScreenRuntime(
     setSelectedSourceId: sourcePort.setSelectedSourceId,
     decoderReady: snapshot.lifecycle.decoderReady,
     versionsRequested: inputs.versionsRequested,
+    startupOver: inputs.startupOver,
     preferences: inputs.preferences,
     preferencesReady: inputs.preferencesReady,
     setPreferences: inputs.setPreferences,
