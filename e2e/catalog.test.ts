@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { viewId } from '../devserver/library/buildLibrary.ts';
 import { genreId } from '../devserver/library/names.ts';
 import { addSyntheticTitles } from '../devserver/library/syntheticCatalogue.ts';
-import { withE2eWorld } from './harness.ts';
+import { clickWhenEnabled, withE2eWorld } from './harness.ts';
 import { openSignedIn } from './signedInPage.ts';
 
 const world = withE2eWorld({ devServer: true });
@@ -25,8 +25,8 @@ before(async () => {
   );
 });
 
-function open(path: string, width = 1280, height = 900) {
-  return openSignedIn(world, path, width, height);
+function open(path: string, width = 1280, height = 900, setUp?: () => void) {
+  return openSignedIn(world, path, width, height, setUp);
 }
 
 /** The item-search reads so far, as their query records. */
@@ -170,12 +170,14 @@ test('empty, failed and starting states show their texts; no request without wor
   await start.page.screenshot({ path: 'test-results/catalog-search-empty-390.png' });
   await start.page.context().close();
 
-  const failed = await open('/search?q=orchard');
-  world.devServer.addFault({
-    path: '/Users/*/Items',
-    status: 500,
-    body: 'message',
-    text: 'Search index offline',
+  // Set before the page opens: its search may go out before the page has loaded.
+  const failed = await open('/search?q=orchard', 1280, 900, () => {
+    world.devServer.addFault({
+      path: '/Users/*/Items',
+      status: 500,
+      body: 'message',
+      text: 'Search index offline',
+    });
   });
   await failed.page.getByText('Search index offline').waitFor();
   await failed.page.context().close();
@@ -229,14 +231,9 @@ test('a genre pages, sorts and orders; widening past the last page lands on the 
   assert.deepEqual(genreReads().at(-1)?.get('SortBy'), 'Name');
   assert.deepEqual(genreReads().at(-1)?.get('SortOrder'), 'Ascending');
 
-  // The pager ignores presses while a page loads; press once it takes them.
-  const nextWhenReady = async () => {
-    await page.waitForSelector('[aria-label="Next genre page"]:not([aria-disabled="true"])');
-    await page.getByLabel('Next genre page').click();
-  };
-  await nextWhenReady();
+  await clickWhenEnabled(page, 'Next genre page');
   await page.getByText('Page 2 of 3').waitFor();
-  await nextWhenReady();
+  await clickWhenEnabled(page, 'Next genre page');
   await page.getByText('Page 3 of 3').waitFor();
   assert.equal(genreReads().at(-1)?.get('StartIndex'), '50');
   assert.equal(await page.getByLabel('Next genre page').getAttribute('aria-disabled'), 'true');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { CURATED_COLLECTION_IDS } from '../src/discover/collections.ts';
-import { withE2eWorld } from './harness.ts';
+import { clickWhenEnabled, settlesTo, withE2eWorld } from './harness.ts';
 import { openSignedIn } from './signedInPage.ts';
 
 const world = withE2eWorld({ devServer: true });
@@ -56,7 +56,7 @@ test('a curated collection pages and sorts; widening past the last page lands on
     'true',
   );
 
-  await page.getByLabel('Next collection page').click();
+  await clickWhenEnabled(page, 'Next collection page');
   await page.getByText('Page 2 of 2').waitFor();
   assert.equal(itemReads(credentials.userId).at(-1), `${parent}&StartIndex=10${REST}`);
 
@@ -70,7 +70,7 @@ test('a curated collection pages and sorts; widening past the last page lands on
     /SortBy=CommunityRating&SortOrder=Ascending&Limit=10&StartIndex=0/,
   );
 
-  await page.getByLabel('Next collection page').click();
+  await clickWhenEnabled(page, 'Next collection page');
   await page.getByText('Page 2 of 2').waitFor();
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.getByText('12 titles').waitFor();
@@ -100,9 +100,9 @@ test('keyboard and television: arrows walk the tiles and Enter opens one; screen
   const { page } = await open('/collections?tv=1', 1920, 1080);
   await page.getByLabel('Open Top Rated Movies collection').focus();
   await page.keyboard.press('ArrowRight');
-  await page.waitForTimeout(80);
-  assert.equal(
-    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+  // The arrow moves the focus once the focus search has downloaded.
+  await settlesTo(
+    () => page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
     'Open Top Rated Series collection',
   );
   await page.keyboard.press('Enter');

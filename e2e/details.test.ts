@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { MediaItem } from '../src/api/types';
 import { signInDirect } from '../test/signInDirect.ts';
-import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
+import { openPage, settlesTo, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
 
 const world = withE2eWorld({ devServer: true });
 
@@ -35,6 +35,9 @@ async function open(
     (page) => storeCredentialsBeforeLoad(page, credentials),
   );
 }
+
+const focusedLabel = (page: Page) => () =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
 
 /** Presses Tab until the control with this label has the focus. */
 async function tabTo(page: Page, label: string) {
@@ -123,10 +126,7 @@ test('an administrator edits, refreshes and deletes a title with the keyboard al
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/item-admin-menu-1280.png' });
   // Focus starts on the first entry.
-  assert.equal(
-    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
-    'Edit metadata',
-  );
+  await settlesTo(focusedLabel(page), 'Edit metadata');
   await page.keyboard.press('Enter');
   const editor = page.getByTestId('item-metadata-editor');
   await editor.waitFor();
@@ -157,6 +157,8 @@ test('an administrator edits, refreshes and deletes a title with the keyboard al
   await trigger.focus();
   await page.keyboard.press('Enter');
   await menu.waitFor();
+  // The menu takes the focus as it opens; a Tab before that would start from the trigger.
+  await settlesTo(focusedLabel(page), 'Edit metadata');
   await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
   await menu.waitFor({ state: 'detached' });
@@ -173,6 +175,7 @@ test('an administrator edits, refreshes and deletes a title with the keyboard al
   await trigger.focus();
   await page.keyboard.press('Enter');
   await menu.waitFor();
+  await settlesTo(focusedLabel(page), 'Edit metadata');
   for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
   const alert = page.getByTestId('alert-dialog');
@@ -180,7 +183,7 @@ test('an administrator edits, refreshes and deletes a title with the keyboard al
   // Past the dialog's fade-in.
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/item-delete-confirm-1280.png' });
-  assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Cancel');
+  await settlesTo(() => page.evaluate(() => document.activeElement?.textContent), 'Cancel');
   await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
   await page.waitForFunction(() => location.pathname === '/');

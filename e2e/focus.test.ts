@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openPage, withE2eWorld } from './harness.ts';
+import { openPage, settlesTo, withE2eWorld } from './harness.ts';
 
 const world = withE2eWorld();
 
@@ -44,21 +44,23 @@ test('arrow keys move the ring between controls and Enter presses the focused on
   assert.deepEqual(await focusLook(page), { ringed: [], active: null });
 
   const trajectory: Array<{ ringed: string[]; active: string | null }> = [];
-  for (const name of [
-    'Tab',
-    'ArrowRight',
-    'ArrowRight',
-    'ArrowDown',
-    'ArrowLeft',
-    'ArrowLeft',
-    'ArrowUp',
-  ]) {
+  // C cannot be focused: from B the right arrow goes on to D.
+  const steps = [
+    ['Tab', 'A'],
+    ['ArrowRight', 'B'],
+    ['ArrowRight', 'D'],
+    ['ArrowDown', 'H'],
+    ['ArrowLeft', 'G'],
+    ['ArrowLeft', 'F'],
+    ['ArrowUp', 'B'],
+  ] as const;
+  for (const [name, next] of steps) {
     await key(page, name);
-    trajectory.push(await focusLook(page));
+    // An arrow pressed before the focus search has downloaded moves once that is in.
+    trajectory.push(await settlesTo(() => focusLook(page), { ringed: [next], active: next }));
   }
   assert.deepEqual(
     trajectory.map((look) => look.active),
-    // C cannot be focused: from B the right arrow goes on to D.
     ['A', 'B', 'D', 'H', 'G', 'F', 'B'],
   );
   for (const look of trajectory) assert.deepEqual(look.ringed, [look.active]);
@@ -90,7 +92,7 @@ test('a control hovered and then clicked shows no ring', async () => {
 
   // Moved on by the keyboard, the next control takes the ring.
   await key(page, 'ArrowRight');
-  assert.deepEqual(await focusLook(page), { ringed: ['G'], active: 'G' });
+  await settlesTo(() => focusLook(page), { ringed: ['G'], active: 'G' });
   assert.deepEqual(errors, []);
   await page.context().close();
 });

@@ -1,11 +1,13 @@
 // Shared set-up of the browser tests: the built app served by `vite preview`
 // and Debian's Chromium driven through playwright-core.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { resolve, sep } from 'node:path';
 import { after, before } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 import {
   type Browser,
   type BrowserContextOptions,
@@ -260,4 +262,48 @@ export async function clickOnceStill(locator: Locator): Promise<void> {
     await locator.page().waitForTimeout(30);
   }
   await locator.click();
+}
+
+const POLL_MS = 50;
+const SETTLE_MS = 10_000;
+
+/** Waits until `check` holds, polling; fails naming `what` once the time is up. */
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = SETTLE_MS,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    assert.ok(Date.now() < deadline, `timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+}
+
+/**
+ * Reads until the reading equals `expected`, then asserts it and gives it back. The
+ * app moves focus, draws and sends on its own timers, and a request reaches the
+ * devserver's log a moment after the page sent it: one reading taken right after an
+ * action can be early.
+ */
+export async function settlesTo<T>(
+  read: () => T | Promise<T>,
+  expected: T,
+  message?: string,
+  timeoutMs = SETTLE_MS,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let value = await read();
+  while (!isDeepStrictEqual(value, expected) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+    value = await read();
+  }
+  assert.deepEqual(value, expected, message);
+  return value;
+}
+
+/** Clicks a control once it takes presses again: a pager ignores them while its page loads. */
+export async function clickWhenEnabled(page: Page, label: string): Promise<void> {
+  await page.waitForSelector(`[aria-label="${label}"]:not([aria-disabled="true"])`);
+  await page.getByLabel(label).click();
 }

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { LoggedRequest } from '../devserver/testControl/requestLog';
 import { signInDirect } from '../test/signInDirect.ts';
-import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
+import { openPage, settlesTo, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
 
 const world = withE2eWorld({ devServer: true });
 
@@ -71,14 +71,26 @@ const heroShown = () => {
   return !!content && Number(getComputedStyle(content).opacity) === 1;
 };
 
-/** Polls from the test's side: the page's own timers may run on a fake clock. */
+/**
+ * Polls from the test's side, moving a paused page clock on by a few milliseconds a
+ * poll: the hero's wait starts when a title is chosen, before its logo is checked and
+ * shown, and on a busy machine that check can take seconds of real time.
+ */
 async function waitForHeroTitle(page: Page, not?: string): Promise<string> {
-  for (let attempt = 0; attempt < 200; attempt++) {
+  for (let attempt = 0; attempt < 400; attempt++) {
     const title = await heroTitle(page);
     if (title !== '' && title !== not) return title;
+    await page.clock.runFor(5);
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
   throw new Error(`the hero still shows "${not ?? ''}"`);
+}
+
+/** The page's clock, paused from the start: it moves only when the test moves it. */
+async function pausedClock(page: Page): Promise<void> {
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
 }
 
 test('Home shows the hero and the layout rows in order, asking the row reads only after the primary two', async () => {
@@ -133,12 +145,9 @@ function playbackInfoPosts(itemId: string): number {
     ).length;
 }
 
-/** Waits up to 3 s for the playback-info posts of an item to reach a count. */
+/** Waits for the playback-info posts of an item to reach a count. */
 async function postsReach(itemId: string, count: number): Promise<void> {
-  for (let attempt = 0; attempt < 60 && playbackInfoPosts(itemId) < count; attempt++) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  assert.equal(playbackInfoPosts(itemId), count);
+  await settlesTo(() => playbackInfoPosts(itemId), count);
 }
 
 async function continueCards(page: Page) {
@@ -159,14 +168,15 @@ test('resting on a Continue Watching card prefetches its playback info once, als
   const { ids } = await continueCards(page);
   assert.ok(ids.length >= 2, `continue watching: ${ids}`);
   const [first = '', second = ''] = ids;
-  // The first six titles' records are read as the row arrives.
+  // The first six titles' records are read as the row arrives, and no more.
   await page.waitForTimeout(300);
-  const itemReads = mediaGets().filter((entry) =>
-    ids
-      .slice(0, 6)
-      .some((id) => entry.url.startsWith(`/Users/`) && entry.url.includes(`/Items/${id}?`)),
-  );
-  assert.equal(itemReads.length, Math.min(6, ids.length));
+  const itemReads = () =>
+    mediaGets().filter((entry) =>
+      ids
+        .slice(0, 6)
+        .some((id) => entry.url.startsWith(`/Users/`) && entry.url.includes(`/Items/${id}?`)),
+    ).length;
+  await settlesTo(itemReads, Math.min(6, ids.length));
 
   const centre = async (id: string) => {
     const box = await page.getByTestId(`landscape-media-card-${id}`).boundingBox();
@@ -193,9 +203,7 @@ test('resting on a Continue Watching card prefetches its playback info once, als
 });
 
 test('the hero advances on the clock, stops once scrolled past, and its buttons wrap', async () => {
-  const { page, errors } = await openHome({ width: 1280, height: 720 }, (page) =>
-    page.clock.install(),
-  );
+  const { page, errors } = await openHome({ width: 1280, height: 720 }, pausedClock);
   const shown = await waitForHeroTitle(page);
   // The wait starts when the title is chosen, a moment before its artwork lets it show.
   await page.clock.runFor(10000);

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { MediaItem } from '../src/api/types';
 import { signInDirect } from '../test/signInDirect.ts';
-import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
+import { openPage, settlesTo, storeCredentialsBeforeLoad, until, withE2eWorld } from './harness.ts';
 
 const world = withE2eWorld({ devServer: true });
 
@@ -146,7 +146,8 @@ test('a series shows its seasons and episodes; a similar title keeps the screen 
   await page.getByTestId('item-tab-More Like This').click();
   const similar = page.getByTestId('similar-row').locator('[data-testid^="media-card-"]').first();
   await similar.waitFor();
-  await similar.click();
+  // Off the middle, where the hovered card's Play button comes up under the pointer.
+  await similar.click({ position: { x: 30, y: 30 } });
   await page.waitForFunction((id) => location.pathname !== `/item/${id}`, series.Id);
   await heroShown(page);
   assert.equal(
@@ -179,10 +180,15 @@ test('mark played applies at once and is reverted when the server refuses', asyn
     path: `/Users/*/PlayedItems/${episode.Id}`,
     method: 'POST',
     status: 500,
-    delayMs: 600,
+    delayMs: 2000,
+  });
+  let answered = false;
+  page.on('response', (response) => {
+    if (response.url().includes('/PlayedItems/')) answered = true;
   });
   await button.click();
-  await button.getByText('Mark as Unplayed').waitFor({ timeout: 300 });
+  await button.getByText('Mark as Unplayed').waitFor();
+  assert.equal(answered, false, 'the flag shows before the server has answered');
   await button.getByText('Mark as Played').waitFor();
 
   // Accepted: the flag stays, only the item is read again, and the screen resets to Episodes.
@@ -196,13 +202,17 @@ test('mark played applies at once and is reverted when the server refuses', asyn
       document.querySelector('[data-testid="item-tab-Episodes"]')?.getAttribute('aria-selected') ===
       'true',
   );
-  const reads = world.devServer
-    .requests('media')
-    .filter((entry) => entry.method === 'GET' && !entry.url.includes('/Images/'))
-    .map((entry) => entry.url.split('?')[0]);
-  assert.ok(reads.includes(`/Users/${credentials.userId}/Items/${episode.Id}`));
+  const reads = () =>
+    world.devServer
+      .requests('media')
+      .filter((entry) => entry.method === 'GET' && !entry.url.includes('/Images/'))
+      .map((entry) => entry.url.split('?')[0]);
+  await until(
+    () => reads().includes(`/Users/${credentials.userId}/Items/${episode.Id}`),
+    'the item read again',
+  );
   assert.ok(
-    !reads.some((url) => url?.startsWith(`/Shows/`)),
+    !reads().some((url) => url?.startsWith(`/Shows/`)),
     'the episode lists are not read again',
   );
   assert.deepEqual(errors, []);
@@ -223,10 +233,11 @@ test('the keyboard alone picks a version and plays it', async () => {
     label = await focusedLabel();
   }
   assert.equal(label, 'Resume The Glass Harbour');
+  // The first arrow may come before the focus search has downloaded; it moves once that is in.
   await page.keyboard.press('ArrowRight');
-  assert.equal(await focusedLabel(), 'Start The Glass Harbour over');
+  await settlesTo(focusedLabel, 'Start The Glass Harbour over');
   await page.keyboard.press('ArrowRight');
-  assert.equal(await focusedLabel(), 'Choose media version');
+  await settlesTo(focusedLabel, 'Choose media version');
   await page.keyboard.press('Enter');
   await page.getByTestId('item-version-row').first().waitFor();
   // Focus moves onto the chosen version, the first of the ranked list.
@@ -244,7 +255,8 @@ test('the keyboard alone picks a version and plays it', async () => {
     (await page.getByTestId('item-version-trigger').textContent())?.trim(),
     picked.slice('Use '.length),
   );
-  assert.equal(await focusedLabel(), 'Choose media version');
+  // The focus goes back to the trigger as the menu closes.
+  await settlesTo(focusedLabel, 'Choose media version');
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowLeft');
   assert.equal(await focusedLabel(), 'Resume The Glass Harbour');

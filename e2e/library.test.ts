@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Credentials } from '../src/api/types';
-import { withE2eWorld } from './harness.ts';
+import { settlesTo, withE2eWorld } from './harness.ts';
 import { openSignedIn } from './signedInPage.ts';
 
 const world = withE2eWorld({ devServer: true });
@@ -73,7 +73,8 @@ test('Movies and TV Shows: hero, feature shelf and rows of one type; switching k
   const { page, errors, credentials, failures } = await openLibrary('/movies', 1280, 800);
   await page.getByTestId('library-hero').waitFor();
   await page.getByText('Movies For You', { exact: true }).waitFor();
-  assert.deepEqual(await headings(page, MOVIE_ROWS), MOVIE_ROWS);
+  // Each row comes with its own read.
+  await settlesTo(() => headings(page, MOVIE_ROWS), MOVIE_ROWS);
   const movies = await idsOfType(credentials, 'Movie');
   const shownMovies = await cardIds(page);
   assert.ok(shownMovies.length > 10);
@@ -81,11 +82,11 @@ test('Movies and TV Shows: hero, feature shelf and rows of one type; switching k
     shownMovies.filter((id) => !movies.has(id)),
     [],
   );
-  const movieReads = libraryReads(credentials, 'Movie');
-  assert.deepEqual(
-    movieReads
-      .map((query) => `${query.get('Limit')} ${query.get('SortBy')} ${query.get('SortOrder')}`)
-      .sort(),
+  await settlesTo(
+    () =>
+      libraryReads(credentials, 'Movie')
+        .map((query) => `${query.get('Limit')} ${query.get('SortBy')} ${query.get('SortOrder')}`)
+        .sort(),
     [
       '1 Random Ascending',
       '18 Random Ascending',
@@ -118,7 +119,7 @@ test('Movies and TV Shows: hero, feature shelf and rows of one type; switching k
   await page.getByRole('link', { name: 'TV Shows' }).click();
   await page.getByText('Shows For You', { exact: true }).waitFor();
   assert.equal(new URL(page.url()).pathname, '/tvshows');
-  assert.deepEqual(await headings(page, SERIES_ROWS), SERIES_ROWS);
+  await settlesTo(() => headings(page, SERIES_ROWS), SERIES_ROWS);
   assert.deepEqual(await headings(page, ['Movies For You', 'Top Rated Movies']), []);
   assert.equal(await page.locator('[data-visit="first"]').count(), 1);
   const series = await idsOfType(credentials, 'Series');
@@ -128,7 +129,7 @@ test('Movies and TV Shows: hero, feature shelf and rows of one type; switching k
     shownSeries.filter((id) => !series.has(id)),
     [],
   );
-  assert.equal(libraryReads(credentials, 'Series').length, 6);
+  await settlesTo(() => libraryReads(credentials, 'Series').length, 6);
   assert.equal(libraryReads(credentials, 'Movie').length, 0);
   assert.equal(
     await page.getByRole('link', { name: 'TV Shows' }).getAttribute('aria-selected'),
@@ -158,7 +159,7 @@ for (const [width, height] of [
       const { page, errors, failures } = await openLibrary(path, width, height);
       await page.getByTestId('library-hero').waitFor();
       await page.getByText(rows[0] ?? '', { exact: true }).waitFor();
-      assert.deepEqual(await headings(page, [...rows]), rows);
+      await settlesTo(() => headings(page, [...rows]), [...rows]);
       const hero = await page.getByTestId('library-hero').boundingBox();
       assert.equal(hero?.height, width <= 760 ? 420 : 520);
       const card = await page.locator('[data-testid^="feature-card-"]').first().boundingBox();
@@ -171,8 +172,10 @@ for (const [width, height] of [
       // Compact layouts page by swiping alone.
       await page.getByTestId('library-feature-shell').hover({ position: { x: 100, y: 60 } });
       await page.waitForTimeout(200);
-      const edgeButtons = await page.getByLabel(`Scroll ${rows[0]} right`).count();
-      assert.equal(edgeButtons, width <= 760 ? 0 : 1);
+      await settlesTo(
+        () => page.getByLabel(`Scroll ${rows[0]} right`).count(),
+        width <= 760 ? 0 : 1,
+      );
       assert.deepEqual(errors, []);
       assert.deepEqual(failures(), []);
       await page.context().close();

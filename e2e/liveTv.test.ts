@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { withE2eWorld } from './harness.ts';
+import { settlesTo, until, withE2eWorld } from './harness.ts';
 import { openSignedIn } from './signedInPage.ts';
 
 const world = withE2eWorld({ devServer: true });
 
-function open(path: string, width = 1280, height = 900) {
-  return openSignedIn(world, path, width, height);
+function open(path: string, width = 1280, height = 900, setUp?: () => void) {
+  return openSignedIn(world, path, width, height, setUp);
 }
 
 function programmeReads(): URLSearchParams[] {
@@ -55,20 +55,25 @@ test('the guide starts each lane with the airing programme, pages within a day, 
   }
   await page.waitForTimeout(300);
   assert.equal(await page.getByLabel('Later programs').getAttribute('aria-disabled'), 'true');
+  // Windows read ahead count too: none lies past a day from the first. The last of them
+  // may still be on its way, and must be in before the reads are counted below.
+  const firstStart = Date.parse(windowStarts()[0] ?? '');
+  await settlesTo(
+    () => Math.max(...windowStarts().map((start) => Date.parse(start ?? ''))) - firstStart,
+    24 * 3_600_000,
+  );
   const reads = windowStarts().length;
   await page.getByLabel('Later programs').click({ force: true });
   await page.waitForTimeout(300);
   assert.equal(windowStarts().length, reads);
-  // Windows read ahead count too: none lies past a day from the first.
-  const firstStart = Date.parse(windowStarts()[0] ?? '');
-  const furthest = Math.max(...windowStarts().map((start) => Date.parse(start ?? '')));
-  assert.equal(furthest - firstStart, 24 * 3_600_000);
-  assert.equal(await page.getByText('LIVE', { exact: true }).count(), 0);
+  await settlesTo(() => page.getByText('LIVE', { exact: true }).count(), 0);
   await page.getByLabel('Go to now').click();
   await page.getByText('LIVE', { exact: true }).first().waitFor();
   await page.getByLabel('Earlier programs').click();
-  await page.waitForTimeout(300);
-  assert.ok(windowStarts().some((start) => Date.parse(start ?? '') === firstStart - 4 * 3_600_000));
+  await until(
+    () => windowStarts().some((start) => Date.parse(start ?? '') === firstStart - 4 * 3_600_000),
+    'the earlier window read',
+  );
 
   await page.getByLabel('Go to now').click();
   await page.getByText('LIVE', { exact: true }).first().waitFor();
@@ -103,12 +108,14 @@ test('the channels tab shows a poster per channel and hides the window controls'
 });
 
 test('loading, failure with Try again, and no channels', async () => {
-  const failing = await open('/livetv', 390, 844);
-  world.devServer.addFault({
-    path: '/LiveTv/Channels',
-    status: 500,
-    body: 'message',
-    text: 'Tuner offline',
+  // Set before the page opens: the channels may be read before it has loaded.
+  const failing = await open('/livetv', 390, 844, () => {
+    world.devServer.addFault({
+      path: '/LiveTv/Channels',
+      status: 500,
+      body: 'message',
+      text: 'Tuner offline',
+    });
   });
   await failing.page.getByText('Live TV could not load').waitFor();
   await failing.page.screenshot({ path: 'test-results/livetv-error-390.png' });
@@ -155,16 +162,15 @@ test('television: arrows reach the window controls and a programme; screenshots 
     'Later programs',
   );
   await tv.page.keyboard.press('Enter');
-  await tv.page.waitForTimeout(300);
-  assert.equal(programmeReads().length >= 2, true);
+  await until(() => programmeReads().length >= 2, 'the later window read');
   await tv.page.keyboard.press('ArrowDown');
   await tv.page.waitForTimeout(80);
   await tv.page.keyboard.press('ArrowDown');
-  await tv.page.waitForTimeout(80);
-  assert.match(
-    (await tv.page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) ?? '',
-    / on |^Watch /,
-  );
+  const focusedLabel = async () =>
+    (await tv.page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) ?? '';
+  // The focus shows its programme once the guide below has drawn.
+  await until(async () => / on |^Watch /.test(await focusedLabel()), 'a programme focused');
+  assert.match(await focusedLabel(), / on |^Watch /);
   await tv.page.context().close();
 
   for (const width of [390, 1280, 1920]) {

@@ -5,7 +5,7 @@ import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Credentials, MediaItem } from '../src/api/types.ts';
 import { signInDirect } from '../test/signInDirect.ts';
-import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
+import { openPage, settlesTo, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
 
 const world = withE2eWorld({ devServer: true });
 let demo: Credentials;
@@ -94,9 +94,10 @@ test('an album page: accent, texts, rows that queue the whole list, Mix and Queu
   await page.waitForTimeout(200);
   assert.equal((await queueNames(page)).length, tracks.length - 1, 'no duplicates appended');
   await pageView.getByRole('button', { name: 'Play mix' }).click();
-  await page.waitForTimeout(300);
-  const mixed = await queueNames(page);
-  assert.deepEqual([...mixed].sort(), tracks.map((t) => t.Name ?? '').sort());
+  await settlesTo(
+    async () => [...(await queueNames(page))].sort(),
+    tracks.map((t) => t.Name ?? '').sort(),
+  );
   await bar.getByRole('button', { name: 'Shuffle' }).waitFor();
   await page.getByTestId('music-side-panel').getByRole('button', { name: 'Close panel' }).click();
   await pageView.getByRole('button', { name: 'Use compact view' }).click();
@@ -146,11 +147,12 @@ test('follow and favourite revert when the server fails them; a playlist plays i
   const follow = view.getByRole('button', { name: `Follow ${artist?.Name}` });
   await follow.waitFor();
   world.devServer.addFault({ path: '/Users/*/FavoriteItems/*', status: 500 });
+  const favourite = () =>
+    page.waitForResponse((response) => response.url().includes('/FavoriteItems/'));
+  // "Follow" shows before the press too: look once the refusal is in.
+  const refused = favourite();
   await follow.click();
-  await view
-    .getByText('Following')
-    .waitFor()
-    .catch(() => {});
+  await refused;
   await view.getByText('Follow', { exact: true }).waitFor();
   world.devServer.clearFaults();
   await follow.click();
@@ -172,10 +174,11 @@ test('follow and favourite revert when the server fails them; a playlist plays i
   // heart is the first one in the page.
   const heart = page.getByTestId('music-item-list').locator('[aria-label$="favorites"]').first();
   const before = await heart.getAttribute('aria-label');
+  const heartRefused = favourite();
   await heart.click();
-  await page.waitForTimeout(400);
+  await heartRefused;
   await first.hover({ position: { x: 24, y: 20 } });
-  assert.equal(await heart.getAttribute('aria-label'), before);
+  await settlesTo(() => heart.getAttribute('aria-label'), before);
   world.devServer.clearFaults();
   await album.getByRole('button', { name: `Play ${playlist?.Name}` }).click();
   await page

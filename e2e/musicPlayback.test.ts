@@ -5,7 +5,7 @@ import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Credentials, MediaItem } from '../src/api/types.ts';
 import { signInDirect } from '../test/signInDirect.ts';
-import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
+import { openPage, settlesTo, storeCredentialsBeforeLoad, until, withE2eWorld } from './harness.ts';
 
 const world = withE2eWorld({ devServer: true });
 const MUSIC_KEY = 'vantorix.music-playback.v1';
@@ -80,6 +80,7 @@ test('a restored queue plays from the bar with start, progress and stop reports;
     const audio = document.querySelector<HTMLAudioElement>('[data-testid="music-audio"]');
     return audio?.paused && audio.currentTime >= 2.9;
   });
+  await until(() => reports('/Sessions/Playing').length > 0, 'the start report');
   assert.equal(reports('/Sessions/Playing')[0]?.IsPaused, true, 'the restored load says paused');
 
   await bar.getByRole('button', { name: 'Play', exact: true }).click();
@@ -90,8 +91,13 @@ test('a restored queue plays from the bar with start, progress and stop reports;
     null,
     { timeout: 15000 },
   );
+  // Sent at 10 s, it may still be on its way.
+  await settlesTo(
+    () => reports('/Sessions/Playing/Progress').length,
+    1,
+    'one progress report by 10 s',
+  );
   const progress = reports('/Sessions/Playing/Progress');
-  assert.equal(progress.length, 1, 'one progress report by 10 s');
   assert.ok(Number(progress[0]?.PositionTicks) >= 10 * 10_000_000);
   await page.screenshot({ path: 'test-results/music-bar-1280.png' });
 
@@ -99,8 +105,8 @@ test('a restored queue plays from the bar with start, progress and stop reports;
   await bar.getByRole('button', { name: 'Next', exact: true }).click();
   await bar.getByText(album[1]?.Name ?? '?').waitFor();
   await page.waitForTimeout(300);
+  await settlesTo(() => reports('/Sessions/Playing/Stopped').length, 1);
   const stop = reports('/Sessions/Playing/Stopped');
-  assert.equal(stop.length, 1);
   assert.equal(stop[0]?.ItemId, album[0]?.Id);
   assert.ok(Math.abs(Number(stop[0]?.PositionTicks) / 1e7 - before) < 1.2, 'old track position');
   assert.equal(stop[0]?.IsPaused, false);
@@ -117,8 +123,7 @@ test('a restored queue plays from the bar with start, progress and stop reports;
   assert.equal(written?.currentIndex, 1);
   assert.ok((written?.position ?? 0) >= 5, 'the five-second step is stored');
   await bar.getByRole('button', { name: 'Previous' }).click();
-  await page.waitForTimeout(300);
-  assert.ok((await audioTime(page)) < 2, 'restarted');
+  await until(async () => (await audioTime(page)) < 2, 'the track restarted');
   assert.ok(await bar.getByText(album[1]?.Name ?? '?').isVisible());
 
   await page.reload();
@@ -200,9 +205,10 @@ test('the favourite heart reverts when the server refuses it', async () => {
   const fault = world.devServer.addFault({ path: '/Users/*/FavoriteItems/*', status: 500 });
   const heart = bar.getByRole('button', { name: /favorites$/ });
   const before = await heart.getAttribute('aria-label');
+  const refused = page.waitForResponse((response) => response.url().includes('/FavoriteItems/'));
   await heart.click();
-  await page.waitForTimeout(600);
-  assert.equal(await heart.getAttribute('aria-label'), before);
+  await refused;
+  await settlesTo(() => heart.getAttribute('aria-label'), before);
   world.devServer.clearFaults();
   void fault;
   await heart.click();
@@ -236,16 +242,16 @@ test('at 390 the mini player expands and collapses; Close player ends music; a f
   assert.equal(Math.round(art?.width ?? 0), 342, 'artwork is the width less 48');
   await page.screenshot({ path: 'test-results/music-expanded-390.png' });
   // The screens beneath are inert while the player covers them, so focus cannot go there.
-  assert.equal(await page.locator('[inert]').count(), 1);
+  await settlesTo(() => page.locator('[inert]').count(), 1);
   assert.equal(await page.locator('[inert] [data-testid="music-expanded-player"]').count(), 0);
   await expanded.getByRole('button', { name: 'Collapse player' }).click();
   await mini.waitFor();
-  assert.equal(await page.locator('[inert]').count(), 0);
+  await settlesTo(() => page.locator('[inert]').count(), 0);
   await mini.getByRole('button', { name: 'Open player' }).click();
   await expanded.getByRole('button', { name: 'Close player' }).click();
   await expanded.waitFor({ state: 'detached' });
   assert.equal(await mini.count(), 0);
-  assert.equal(await stored(page), null, 'the record is removed');
+  await settlesTo(() => stored(page), null, 'the record is removed');
   assert.equal(await page.locator('[data-testid="music-audio"]').count(), 0);
   assert.deepEqual(errors, []);
   await page.context().close();
@@ -265,8 +271,8 @@ test('after sign-out the other account gets no bar, no audio and no report of th
   await page.getByLabel('Open user menu').click();
   await page.getByLabel('Sign out of Vantorix').click();
   await page.getByPlaceholder('Username').waitFor();
-  assert.equal(await page.locator('[data-testid="music-audio"]').count(), 0, 'no sound');
-  assert.equal(await stored(page), null);
+  await settlesTo(() => page.locator('[data-testid="music-audio"]').count(), 0, 'no sound');
+  await settlesTo(() => stored(page), null);
   world.devServer.clearRequests();
   await page.getByPlaceholder('Username').fill('admin');
   await page.getByPlaceholder('Password', { exact: true }).fill('vantorix-admin');

@@ -4,7 +4,7 @@ import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Credentials } from '../src/api/types.ts';
 import { signInDirect } from '../test/signInDirect.ts';
-import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
+import { openPage, settlesTo, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
 
 const world = withE2eWorld({ devServer: true });
 let demo: Credentials;
@@ -46,7 +46,8 @@ test('Liked Songs on a television: first focus on Play, Enter plays, arrows walk
   await page.getByTestId('music-bar').waitFor();
   for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowDown');
   assert.match(await focusedLabel(page), /^Play /);
-  assert.ok(await focusIsInView(page), 'the focused row is scrolled into view');
+  // The list scrolls the focused row in after the focus has moved.
+  await settlesTo(() => focusIsInView(page), true, 'the focused row is scrolled into view');
   await page.screenshot({ path: 'test-results/music-liked-tv.png' });
   assert.deepEqual(errors, []);
   await page.context().close();

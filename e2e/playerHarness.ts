@@ -13,6 +13,8 @@ import {
   withE2eWorld,
 } from './harness.ts';
 
+export { until } from './harness.ts';
+
 export type LibraryItem = MediaItem & { Id: string };
 
 export function itemWhere(
@@ -113,14 +115,6 @@ export function logged(devServer: DevServer, pattern: RegExp, method?: string) {
   return devServer
     .requests('media')
     .filter((entry) => pattern.test(entry.url) && (!method || entry.method === method));
-}
-
-export async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!check()) {
-    assert.ok(Date.now() < deadline, `timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 /** The accessibility label of the element holding focus, or its test id. */

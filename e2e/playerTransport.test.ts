@@ -235,6 +235,14 @@ test('slider moves within one frame give one volume change; mute toggles', async
 
 test('Start over shows only with a resume point, and restarts from 0', async () => {
   const title = film('A Quiet Orchard');
+  // The first player reports its position as it closes, and a report that lands late
+  // would move the resume point set below; the reports here leave the state alone.
+  world.devServer.addFault({
+    path: '/Sessions/Playing/**',
+    method: 'POST',
+    status: 204,
+    body: 'empty',
+  });
   const { page: fresh } = await openPlayer(world, player.credentials, `/play/${title.Id}`);
   await playsPast(fresh, 0.3);
   await showControls(fresh);

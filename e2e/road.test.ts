@@ -1,7 +1,14 @@
 // The typical road through the app: sign in, Home, a film's details, Play, and back.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openFirstFilm, openPage, signInWithForm, withE2eWorld } from './harness.ts';
+import {
+  openFirstFilm,
+  openPage,
+  settlesTo,
+  signInWithForm,
+  until,
+  withE2eWorld,
+} from './harness.ts';
 
 const world = withE2eWorld({ devServer: true });
 
@@ -39,16 +46,24 @@ test('sign in, open a film from Home, press Play: the video plays; leaving repor
     },
   );
   await page.screenshot({ path: 'test-results/road-playing.png' });
-  assert.equal(logged(/^\/sessions\/playing$/i, 'POST').length, 1, 'one start report');
+  await settlesTo(() => logged(/^\/sessions\/playing$/i, 'POST').length, 1, 'one start report');
 
   await page.keyboard.press('Escape');
   await page.waitForURL((url) => url.pathname === `/item/${id}`);
   await page.waitForFunction(() => document.querySelector('video') === null, null, {
     timeout: 10000,
   });
+  // Long enough for a second stop report to come; a slow machine may take longer for the first.
   await page.waitForTimeout(500);
-  assert.equal(logged(/^\/sessions\/playing\/stopped$/i, 'POST').length, 1, 'one stop report');
-  assert.ok(logged(/^\/videos\/activeencodings$/i, 'DELETE').length >= 1, 'encoding deleted');
+  await settlesTo(
+    () => logged(/^\/sessions\/playing\/stopped$/i, 'POST').length,
+    1,
+    'one stop report',
+  );
+  await until(
+    () => logged(/^\/videos\/activeencodings$/i, 'DELETE').length >= 1,
+    'the encoding deleted',
+  );
   assert.deepEqual(errors, []);
   await page.context().close();
 });

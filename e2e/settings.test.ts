@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Credentials, MediaItem } from '../src/api/types';
 import { signInDirect } from '../test/signInDirect.ts';
-import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
+import { openPage, settlesTo, storeCredentialsBeforeLoad, until, withE2eWorld } from './harness.ts';
 
 const world = withE2eWorld({ devServer: true });
 
@@ -77,8 +77,9 @@ test('playback switches are written to the server one at a time and survive a re
 
   await page.reload();
   await page.getByTestId('settings-screen').waitFor();
-  assert.equal(
-    await switchNamed(page, 'Autoplay next episode').getAttribute('aria-checked'),
+  // The stored preferences are read after the first drawing.
+  await settlesTo(
+    () => switchNamed(page, 'Autoplay next episode').getAttribute('aria-checked'),
     'false',
   );
   await page.getByRole('button', { name: 'Subtitle mode' }).getByText('Smart').waitFor();
@@ -149,6 +150,20 @@ test('home sections and library toggles change the rows Home shows', async () =>
   await page.getByTestId('status-Sections').getByText('8 active').waitFor();
   // "Movies" comes from the server's views; switching it off hides the film rows.
   await switchNamed(page, 'Movies').click();
+  // Stored before the page is left, or the next visit reads the old layout.
+  await until(
+    () =>
+      page
+        .evaluate(() =>
+          (
+            JSON.parse(localStorage.getItem('vx_home_config') ?? '{}') as {
+              libraryToggles?: Array<{ libraryName: string; enabled: boolean }>;
+            }
+          ).libraryToggles?.some((toggle) => toggle.libraryName === 'Movies' && !toggle.enabled),
+        )
+        .then(Boolean),
+    'the switched-off library stored',
+  );
 
   await page.goto(world.appUrl);
   await page.getByTestId('genre-shelf').waitFor();

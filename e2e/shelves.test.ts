@@ -3,7 +3,14 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { blurredSurface } from '../src/home/colorMath';
 import { signInDirect } from '../test/signInDirect.ts';
-import { clickOnceStill, openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
+import {
+  clickOnceStill,
+  openPage,
+  settlesTo,
+  storeCredentialsBeforeLoad,
+  until,
+  withE2eWorld,
+} from './harness.ts';
 
 const world = withE2eWorld({ devServer: true });
 
@@ -83,17 +90,16 @@ test('a poster grows 3.5 % and lifts under the pointer, with buttons tinted from
 
   await card.hover({ position: { x: 20, y: 240 } });
   await films.getByTestId('card-hover-overlay').waitFor();
-  await page.waitForTimeout(300);
-  const grown = await frame.boundingBox();
-  assert.deepEqual(
-    [
+  // The growth is animated.
+  await settlesTo(async () => {
+    const grown = await frame.boundingBox();
+    return [
       grown?.width,
       grown?.height,
       (rest?.x ?? 0) - (grown?.x ?? 0),
       (rest?.y ?? 0) - (grown?.y ?? 0),
-    ],
-    [197, 295, 4, 9],
-  );
+    ];
+  }, [197, 295, 4, 9]);
 
   // The info button sits over a plain stretch of the artwork: its tint is that colour darkened.
   const expected = blurredSurface(plain, 0.62).replace(/,/g, ', ');
@@ -127,8 +133,7 @@ test('a poster grows 3.5 % and lifts under the pointer, with buttons tinted from
   // Off the card, the overlay goes and the frame comes back to rest.
   await page.mouse.move(700, 1390);
   await films.getByTestId('card-hover-overlay').waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
-  assert.deepEqual(await frame.boundingBox(), rest);
+  await settlesTo(() => frame.boundingBox(), rest);
   // The pointer alone, as a person moves it: a locator's hover or click first scrolls the
   // shelf by a few pixels, which brings up its left edge button over the first card.
   const at = rest ?? { x: 0, y: 0 };
@@ -154,17 +159,15 @@ test('a landscape card is 305 × 172 and grows to 311 × 175', async () => {
   const rest = await frame.boundingBox();
   assert.deepEqual([rest?.width, rest?.height], [305, 172]);
   await card.hover({ position: { x: 10, y: 190 } });
-  await page.waitForTimeout(300);
-  const grown = await frame.boundingBox();
-  assert.deepEqual(
-    [
+  await settlesTo(async () => {
+    const grown = await frame.boundingBox();
+    return [
       grown?.width,
       grown?.height,
       (rest?.x ?? 0) - (grown?.x ?? 0),
       (rest?.y ?? 0) - (grown?.y ?? 0),
-    ],
-    [311, 175, 3, 5],
-  );
+    ];
+  }, [311, 175, 3, 5]);
   assert.deepEqual(errors, []);
   await page.context().close();
 });
@@ -231,10 +234,33 @@ test('a shelf of 30 posters shows edge buttons on hover, hides them 120 ms after
   assert.deepEqual([strip?.width, strip?.x], [118, 1440 - 118]);
   await page.screenshot({ path: 'test-results/shelves-edges.png' });
 
+  // Timed in the page, where a slow test process cannot make the button look gone early.
+  await page.evaluate(() => {
+    const times = { left: 0, gone: 0 };
+    Object.assign(window, { __edgeTimes: times });
+    const shell = document.querySelector('[data-testid="media-shelf-Thirty Films"]');
+    window.addEventListener(
+      'pointermove',
+      (event) => {
+        if (!times.left && !shell?.contains(event.target as Node)) times.left = performance.now();
+      },
+      true,
+    );
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[aria-label="Scroll Thirty Films right"]')) {
+        times.gone = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await page.mouse.move(700, 1390);
-  await page.waitForTimeout(40);
-  assert.equal(await right.count(), 1, 'still shown within the delay');
   await right.waitFor({ state: 'detached', timeout: 500 });
+  const shownFor = await page.evaluate(() => {
+    const { left, gone } = (window as Window & { __edgeTimes?: { left: number; gone: number } })
+      .__edgeTimes ?? { left: 0, gone: 0 };
+    return gone - left;
+  });
+  assert.ok(shownFor >= 110, `still shown within the delay (gone after ${shownFor} ms)`);
 
   // V = 1440 − 2 × 56; 30 cards of 190 + 8 give C = 5940 and L = C − V = 4612.
   const step = (1440 - 112) * 0.82;
@@ -296,9 +322,12 @@ test('arrow keys and Enter reach the cards; focus shows the ring and the edge bu
   const trail: string[] = [];
   for (let i = 0; i < 3; i++) {
     await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(200);
+    // An arrow pressed before the focus search has downloaded moves once that is in.
     trail.push(
-      await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''),
+      await settlesTo(
+        () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''),
+        (await cards.nth(i + 1).getAttribute('data-testid')) ?? '',
+      ),
     );
   }
   // One card per press: the focused card's overlay buttons are not on the way.
@@ -319,8 +348,9 @@ test('arrow keys and Enter reach the cards; focus shows the ring and the edge bu
   await page.getByLabel(`Scroll ${title} right`).waitFor();
   await page.screenshot({ path: 'test-results/shelves-focus.png' });
   await page.keyboard.press('Enter');
-  assert.equal(
-    await page.getByTestId('last-action').textContent(),
+  // The press is written into the readout on the next render.
+  await settlesTo(
+    () => page.getByTestId('last-action').textContent(),
     `Item ${focused.replace('media-card-', '')}`,
   );
 
@@ -328,7 +358,10 @@ test('arrow keys and Enter reach the cards; focus shows the ring and the edge bu
   await tiles.first().focus();
   for (let i = 0; i < 3; i++) {
     await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(100);
+    await settlesTo(
+      () => page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      await tiles.nth(i + 1).getAttribute('aria-label'),
+    );
   }
   assert.equal(
     await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
@@ -368,6 +401,10 @@ test('genre tiles cycle six colours; the pointer shows their edge buttons', asyn
   await page.getByLabel('Scroll Genres left').waitFor();
   await page.screenshot({ path: 'test-results/shelves-genres.png' });
   await tiles.nth(1).click();
+  await until(
+    async () => /^Genre \S+ \S/.test((await page.getByTestId('last-action').textContent()) ?? ''),
+    'the genre press in the readout',
+  );
   assert.match((await page.getByTestId('last-action').textContent()) ?? '', /^Genre \S+ \S/);
   assert.deepEqual(errors, []);
   await page.context().close();
@@ -375,18 +412,13 @@ test('genre tiles cycle six colours; the pointer shows their edge buttons', asyn
 
 test('service tiles hand over the brand slugs; unknown logo slugs draw nothing', async () => {
   const { page, errors } = await openShelves();
+  const lastAction = () => page.getByTestId('last-action').textContent();
   await page.getByLabel('Open Prime Video').click();
-  assert.equal(
-    await page.getByTestId('last-action').textContent(),
-    'Streaming {"serviceId":"prime-video"}',
-  );
+  await settlesTo(lastAction, 'Streaming {"serviceId":"prime-video"}');
   await page.getByLabel('Open Crunchyroll').click();
-  assert.equal(
-    await page.getByTestId('last-action').textContent(),
-    'Streaming {"serviceId":"crunchyroll"}',
-  );
+  await settlesTo(lastAction, 'Streaming {"serviceId":"crunchyroll"}');
   await page.getByLabel('View all streaming services').click();
-  assert.equal(await page.getByTestId('last-action').textContent(), 'Streaming {}');
+  await settlesTo(lastAction, 'Streaming {}');
   const tile = await box(page, 'streaming-tile-netflix');
   assert.deepEqual([tile.width, tile.height], [200, 112]);
 

@@ -18,9 +18,12 @@ export async function openSignedIn(
   path: string,
   width = 1280,
   height = 900,
+  /** Runs on the devserver once it is back at its seed, before the page opens. */
+  setUp: () => void = () => {},
 ): Promise<SignedInPage> {
   await world.ready;
   world.devServer.reset();
+  setUp();
   const credentials = await signInDirect(world.devServer, 'demo', 'vantorix-demo');
   let failures: string[] = [];
   const opened = await openPage(

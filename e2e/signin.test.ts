@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openPage, withE2eWorld } from './harness.ts';
+import { openPage, settlesTo, withE2eWorld } from './harness.ts';
 import { watchRenderFailures } from './renderFailures.ts';
 
 const world = withE2eWorld({ devServer: true });
@@ -99,7 +99,7 @@ test('an empty user name shows its text and sends nothing', async () => {
   const { page } = opened;
   await typeInto(page, 'Username', '   ');
   await page.getByTestId('login-submit').click();
-  assert.equal(await message(page), 'Enter a username.');
+  await settlesTo(() => message(page), 'Enter a username.');
   await typeInto(page, 'Password', 'x');
   await page.keyboard.press('Enter');
   await page.waitForTimeout(300);
@@ -197,30 +197,26 @@ test('Back to Login stops the polling', async () => {
 test('sign-in works with the keyboard alone', async () => {
   const opened = await openLogin();
   const { page } = opened;
-  // The arrows start from the top of the page: the mode buttons, then the fields.
-  await page.keyboard.press('ArrowDown');
   const focusedLabel = () =>
     page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
-  // The first arrow may come before the focus search has downloaded; it moves once that is in.
-  await page
-    .waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Login')
-    .catch(() => undefined);
-  assert.equal(await focusedLabel(), 'Login');
-  await page.keyboard.press('ArrowRight');
-  assert.equal(await focusedLabel(), 'Signup');
+  // An arrow that comes before the focus search has downloaded moves once that is in.
+  const keyTo = async (key: string, label: string) => {
+    await page.keyboard.press(key);
+    await settlesTo(focusedLabel, label);
+  };
+  // The arrows start from the top of the page: the mode buttons, then the fields.
+  await keyTo('ArrowDown', 'Login');
+  await keyTo('ArrowRight', 'Signup');
   await page.keyboard.press('Enter');
   await page.getByRole('heading', { name: 'Create account' }).waitFor();
-  await page.keyboard.press('ArrowLeft');
+  await keyTo('ArrowLeft', 'Login');
   await page.keyboard.press('Enter');
   await page.getByRole('heading', { name: 'Sign in' }).waitFor();
-  await page.keyboard.press('ArrowDown');
-  assert.equal(await focusedLabel(), 'Username');
+  await keyTo('ArrowDown', 'Username');
   await page.keyboard.type('admin');
-  await page.keyboard.press('ArrowDown');
-  assert.equal(await focusedLabel(), 'Password');
+  await keyTo('ArrowDown', 'Password');
   await page.keyboard.type('vantorix-admin');
-  await page.keyboard.press('ArrowDown');
-  assert.equal(await focusedLabel(), 'Login');
+  await keyTo('ArrowDown', 'Login');
   await page.screenshot({ path: 'test-results/signin-keyboard-focus.png' });
   await page.keyboard.press('Enter');
   await waitForHome(page);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signInDirect } from '../test/signInDirect.ts';
-import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
+import { openPage, settlesTo, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
 import { watchRenderFailures } from './renderFailures.ts';
 
 const world = withE2eWorld({ devServer: true });
@@ -151,12 +151,13 @@ test('an ordinary user sees two entries; signing out returns to sign-in with the
   // reads the backend information afresh because the cache was emptied.
   await page.waitForTimeout(300);
   // Pictures of Home still arriving and the browser's preflights are no calls of the sign-out.
-  assert.deepEqual(
-    world.devServer
-      .requests()
-      .filter((entry) => !entry.url.includes('/Images/') && entry.method !== 'OPTIONS')
-      .map((entry) => `${entry.method} ${entry.url}`)
-      .sort(),
+  await settlesTo(
+    () =>
+      world.devServer
+        .requests()
+        .filter((entry) => !entry.url.includes('/Images/') && entry.method !== 'OPTIONS')
+        .map((entry) => `${entry.method} ${entry.url}`)
+        .sort(),
     ['GET /api/vantorix/server', 'POST /Sessions/Logout'],
   );
   await close(opened);

@@ -8,6 +8,7 @@ import { signInDirect } from '../test/signInDirect.ts';
 import {
   openFirstFilm,
   openPage,
+  settlesTo,
   signInWithForm,
   storeCredentialsBeforeLoad,
   withE2eWorld,
@@ -236,16 +237,24 @@ test("the browser's Back and Forward walk sign-in, Home, a title and the player"
     home: await page.getByTestId('home-screen').isVisible(),
     video: (await page.locator('video').count()) > 0,
   });
-  const trajectory: Array<Awaited<ReturnType<typeof shown>>> = [];
-  for (const step of ['back', 'back', 'forward', 'forward', 'back', 'back'] as const) {
-    if (step === 'back') await page.goBack();
-    else await page.goForward();
-    await page.waitForTimeout(400);
-    trajectory.push(await shown());
-  }
   const item = { path: `/item/${id}`, item: true, home: false, video: false };
   const home = { path: '/', item: false, home: true, video: false };
   const player = { path: `/play/${id}`, item: false, home: false, video: true };
+  const steps = [
+    ['back', item],
+    ['back', home],
+    ['forward', item],
+    ['forward', player],
+    ['back', item],
+    ['back', home],
+  ] as const;
+  const trajectory: Array<Awaited<ReturnType<typeof shown>>> = [];
+  for (const [step, expected] of steps) {
+    if (step === 'back') await page.goBack();
+    else await page.goForward();
+    // The screen of the new address draws a moment after the address changes.
+    trajectory.push(await settlesTo(shown, expected, `after ${step} ${trajectory.length + 1}`));
+  }
   assert.deepEqual(trajectory, [item, home, item, player, item, home]);
 
   // A reload reopens the shown route; at the root, Back leaves the app.
