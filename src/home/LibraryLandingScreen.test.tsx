@@ -212,7 +212,8 @@ describe('LibraryLandingScreen', () => {
     render(ui());
     expect(screen.getByTestId('library-loading')).toBeTruthy();
     await act(async () => answer([]));
-    expect(screen.queryByTestId('library-loading')).toBeNull();
+    // The reads tell the screen of their answers in a batch of their own.
+    await waitFor(() => expect(screen.queryByTestId('library-loading')).toBeNull());
     expect(rowTitles()).toEqual([]);
   });
 

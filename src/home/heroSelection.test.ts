@@ -84,6 +84,12 @@ describe('selectSeededHeroItems', () => {
     const forward = selectSeededHeroItems(items, 'a:1:0.5');
     expect(ids(selectSeededHeroItems([...items].reverse(), 'a:1:0.5'))).toEqual(ids(forward));
     expect(ids(selectSeededHeroItems(items, 'a:2:0.5'))).not.toEqual(ids(forward));
+    // Asked again for the same answer, by seed and by limit, each gives its own list.
+    expect(ids(selectSeededHeroItems(items, 'a:1:0.5'))).toEqual(ids(forward));
+    expect(ids(selectSeededHeroItems(items, 'a:1:0.5', 3))).toEqual(ids(forward).slice(0, 3));
+    const order = ids(forward);
+    for (let ask = 0; ask < 2; ask++) selectSeededHeroItems(items, 'a:1:0.5').reverse();
+    expect(ids(selectSeededHeroItems(items, 'a:1:0.5'))).toEqual(order);
   });
 
   it('leaves out titles without an id and repeats of an id, which the hero could never show', () => {

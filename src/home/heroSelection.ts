@@ -20,6 +20,13 @@ function hasBackdrop(item: MediaItem): boolean {
   return Array.isArray(item.BackdropImageTags) && item.BackdropImageTags.length > 0;
 }
 
+// The launch picks the hero's picture from the very answer the screen then selects
+// from: the second selection of the same answer takes the first one's result.
+const selections = new WeakMap<
+  readonly MediaItem[],
+  { seed: string; limit: number; picked: MediaItem[] }
+>();
+
 /**
  * The visit's featured titles: those with a backdrop, ordered by the seeded hash of
  * their id. A title without an id, or one whose id came earlier, is left out: the hero
@@ -30,6 +37,14 @@ export function selectSeededHeroItems(
   seed: string,
   limit: number = HERO_ITEM_LIMIT,
 ): MediaItem[] {
+  const held = selections.get(items);
+  if (held && held.seed === seed && held.limit === limit) return held.picked.slice();
+  const picked = selectFrom(items, seed, limit);
+  selections.set(items, { seed, limit, picked });
+  return picked.slice();
+}
+
+function selectFrom(items: readonly MediaItem[], seed: string, limit: number): MediaItem[] {
   const seen = new Set<string>();
   const candidates: Array<{ item: MediaItem; id: string; hash: number }> = [];
   for (const item of items) {

@@ -1,7 +1,9 @@
 // The home screen's queries and which waits for which.
 import { type UseQueryResult, useQueries, useQuery } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { getItems } from '../api/catalogue';
 import type { Credentials, MediaItem } from '../api/types';
+import { afterNextPaint } from '../platform/afterPaint';
 import {
   continueWatchingKey,
   fetchContinueWatching,
@@ -31,6 +33,23 @@ function loading(query: UseQueryResult<unknown>): boolean {
   return query.isLoading;
 }
 
+/**
+ * True once `on` has held through a painted frame; at once when it holds from the
+ * start. The hero and the first row are drawn alone first: the reads and rows that
+ * follow the primary answers would otherwise hold that frame back.
+ */
+function usePaintedWhile(on: boolean): boolean {
+  const [painted, setPainted] = useState(on);
+  useEffect(() => {
+    if (!on) {
+      setPainted(false);
+      return;
+    }
+    return afterNextPaint(() => setPainted(true));
+  }, [on]);
+  return on && painted;
+}
+
 export function useHomeData(credentials: Credentials | null, heroSeed: string): HomeData {
   const signedIn = credentials !== null;
   const continueWatching = useQuery({
@@ -43,7 +62,7 @@ export function useHomeData(credentials: Credentials | null, heroSeed: string): 
     queryFn: () => fetchFeaturedTitles(credentials as Credentials, heroSeed),
     enabled: signedIn,
   });
-  const primarySettled = !loading(continueWatching) && !loading(featured);
+  const primarySettled = usePaintedWhile(!loading(continueWatching) && !loading(featured));
   const secondaryEnabled = signedIn && primarySettled;
   const rowQueries = useQueries({
     queries: ROW_QUERIES.map(([name, query]) => ({

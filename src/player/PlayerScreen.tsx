@@ -134,8 +134,7 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   const { media, actions, timelineDuration, surfaceIdentity } = runtime;
   const { item, source, streamUrl, nextEpisode } = media;
 
-  // Drawn in passes that give way, so that the drawings the stream waits on do not.
-  const overlaysDrawn = useDeferredValue(true, false);
+  // Drawn in a pass that gives way, so that the drawing the first frame brings does not wait.
   const controlsComplete = useDeferredValue(startupSettled, false);
 
   // The engine fills in the item's own season once the choice is empty.
@@ -338,7 +337,7 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
           onSkipCredits={() => skipTo(credits)}
         />
       ) : null}
-      {overlaysDrawn && controls.rendered && preferences.playerControls ? (
+      {controls.rendered && preferences.playerControls ? (
         <PlayerControlsLayer
           layout={layout}
           width={width}

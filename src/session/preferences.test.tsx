@@ -32,6 +32,13 @@ function SeekReadout({ id }: { id: string }) {
   return <Text testID={id}>{String(seekSeconds)}</Text>;
 }
 
+let readerDraws = 0;
+function CountedReadout() {
+  readerDraws += 1;
+  const { seekSeconds } = prefs.useNativePreferences();
+  return <Text testID="counted">{String(seekSeconds)}</Text>;
+}
+
 describe('readPreferences', () => {
   it('gives the defaults, in their order, when nothing is stored', async () => {
     const read = await prefs.readPreferences();
@@ -245,6 +252,22 @@ describe('useNativePreferences', () => {
     expect(screen.getByTestId('a').textContent).toBe('15');
     await act(async () => read.resolve(JSON.stringify({ seekSeconds: 15 })));
     expect(screen.getByTestId('a').textContent).toBe('15');
+  });
+
+  it('draws a reader again only when the record read differs from the one it shows', async () => {
+    await prefs.savePreferences({ ...prefs.defaultPreferences, seekSeconds: 15 });
+    const same = deferred<string | null>();
+    vi.spyOn(store, 'getItem').mockReturnValueOnce(same.promise);
+    render(<CountedReadout />);
+    const first = readerDraws;
+    await act(async () => same.resolve(JSON.stringify({ seekSeconds: 15 })));
+    expect(readerDraws).toBe(first);
+
+    const other = deferred<string | null>();
+    vi.spyOn(store, 'getItem').mockReturnValueOnce(other.promise);
+    render(<CountedReadout />);
+    await act(async () => other.resolve(JSON.stringify({ seekSeconds: 40 })));
+    expect(screen.getAllByTestId('counted').map((node) => node.textContent)).toEqual(['15', '40']);
   });
 
   it('does not let a read that began before a save undo the save', async () => {

@@ -134,6 +134,10 @@ export function savePreferences(preferences: NativePreferences): Promise<void> {
   });
 }
 
+function sameRecord(a: NativePreferences, b: NativePreferences): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 /** The live record: follows every save while the component is shown. */
 export function useNativePreferences(): NativePreferences {
   const [preferences, setPreferences] = useState(() => inProcess ?? copyOfDefaults());
@@ -147,7 +151,8 @@ export function useNativePreferences(): NativePreferences {
         // A save made meanwhile is newer than what this read found.
         if (savesBegun !== savesBeforeRead) return;
         inProcess = read;
-        if (shown) setPreferences(read);
+        // The same record read back changes nothing: its readers are not drawn again.
+        if (shown) setPreferences((held) => (sameRecord(held, read) ? held : read));
       },
       // A store that cannot be read leaves this copy as it is.
       () => undefined,

@@ -2,7 +2,7 @@
 // search and the user menu. Place it as a direct child of the screen's
 // full-size root view: floating over content and the bottom bar are positioned
 // against that view.
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Navigation } from '../app/navigation';
@@ -63,15 +63,20 @@ export const MatureTopNav = memo(function MatureTopNav({
     // A failed removal of the stored record leaves the session as it was.
     signOut().catch(() => undefined);
   });
-  const links = NAV_LINKS.map((link) => (
-    <NavLinkButton
-      key={link.label}
-      label={link.label}
-      compact={compact}
-      active={isNavLinkActive(link, active, activeItemType)}
-      onPress={() => openNavLink(navigation, link)}
-    />
-  ));
+  // Kept while their inputs hold, so a change of user or search text leaves them be.
+  const links = useMemo(
+    () =>
+      NAV_LINKS.map((link) => (
+        <NavLinkButton
+          key={link.label}
+          label={link.label}
+          compact={compact}
+          active={isNavLinkActive(link, active, activeItemType)}
+          onPress={() => openNavLink(navigation, link)}
+        />
+      )),
+    [compact, active, activeItemType, navigation],
+  );
 
   return (
     <>
