@@ -318,6 +318,30 @@ test('on television the arrows reach every control, and left and right on the ti
   await page.context().close();
 });
 
+test('on television a key pressed while the stream is still starting reaches the transport row', async () => {
+  const title = film('Copper Sky');
+  const { page, errors } = await openPlayer(world, player.credentials, `/play/${title.Id}?tv=1`, {
+    width: 1920,
+    height: 1080,
+    beforeLoad: async () => {
+      world.devServer.addFault({ path: '/Videos/**', delayMs: 4000 });
+    },
+  });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Back');
+  assert.equal(
+    await page.evaluate(() => document.querySelector('video')?.readyState ?? 0),
+    0,
+    'the stream has not started',
+  );
+  await pressKey(page, 'ArrowDown');
+  assert.equal(await focusedLabel(page), 'Pause');
+  await pressKey(page, 'Enter');
+  await page.waitForTimeout(300);
+  assert.match(page.url(), new RegExp(`/play/${title.Id}`), 'the player stays');
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
 test('the controls at phone, laptop and television sizes', async () => {
   const title = film('Copper Sky');
   for (const [width, height] of [

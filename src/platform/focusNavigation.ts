@@ -6,3 +6,8 @@ export function installFocusNavigation(): void {}
 export function requestPreferredFocus(control: { focus(): void }): void {
   control.focus();
 }
+
+/** The platform's focus engine moves focus on its own; there is no key to run ahead of. */
+export function beforeFocusMoves(_listener: (event: KeyboardEvent) => void): () => void {
+  return () => {};
+}

@@ -75,6 +75,20 @@ export function requestPreferredFocus(control: { focus(options?: FocusOptions): 
 }
 
 let installed = false;
+const aheadOfMoves = new Set<(event: KeyboardEvent) => void>();
+
+/**
+ * Runs on every key press before the focus moves, so that what a key brings
+ * onto the screen is already there when the arrow looks for a target.
+ */
+export function beforeFocusMoves(listener: (event: KeyboardEvent) => void): () => void {
+  if (!installed) {
+    window.addEventListener('keydown', listener, true);
+    return () => window.removeEventListener('keydown', listener, true);
+  }
+  aheadOfMoves.add(listener);
+  return () => aheadOfMoves.delete(listener);
+}
 
 export function installFocusNavigation(): void {
   if (installed || typeof window === 'undefined') return;
@@ -85,6 +99,7 @@ export function installFocusNavigation(): void {
   window.addEventListener(
     'keydown',
     (event) => {
+      for (const listener of aheadOfMoves) listener(event);
       if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
       if (event.key !== 'Enter') memory.placed = false;
       const direction = ARROW_DIRECTIONS[event.key];

@@ -1,6 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { STARTUP_SETTLE_CAP_MS, usePlayerStartupSettled } from './usePlayerStartupSettled';
+import {
+  STARTUP_SETTLE_CAP_MS,
+  usePlayerStartupSettled,
+  usePlayerStartupStages,
+} from './usePlayerStartupSettled';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -31,5 +35,20 @@ describe('usePlayerStartupSettled', () => {
       vi.advanceTimersByTime(1);
     });
     expect(result.current).toBe(true);
+  });
+
+  it('a press ends the start and brings the full controls in the same drawing', () => {
+    let press: (() => void) | null = null;
+    const subscribe = (handler: () => void) => {
+      press = handler;
+      return () => {
+        press = null;
+      };
+    };
+    const { result } = renderHook(() => usePlayerStartupStages(false, subscribe));
+    expect(result.current).toEqual({ settled: false, controlsComplete: false });
+    act(() => press?.());
+    expect(result.current).toEqual({ settled: true, controlsComplete: true });
+    expect(press).toBeNull();
   });
 });

@@ -3,7 +3,7 @@
 // gating, the skip and next-episode rules, the watchdog, telemetry and the
 // ways out.
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useDeferredValue, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { imageSource } from '../api/imageSource';
@@ -13,7 +13,7 @@ import { useMusicPlayback } from '../music/MusicPlaybackProvider';
 import { isFullscreen } from '../platform/fullscreen';
 import { SUBTITLES_OFF } from '../playback/trackChoice';
 import { usePlayerController } from '../playback/usePlayerController';
-import { usePlayerStartupSettled } from '../playback/usePlayerStartupSettled';
+import { usePlayerStartupStages } from '../playback/usePlayerStartupSettled';
 import { usePlayerTrickplay } from '../playback/usePlayerTrickplay';
 import { savePreferences } from '../session/preferences';
 import { useSession } from '../session/SessionProvider';
@@ -104,8 +104,8 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   // passed). Until then the page is the stream's: the first drawings hold the video,
   // and of the controls only the top bar with Back; the rest of the controls, the
   // prompts over them, the preview sheets (and their list), the media segments and
-  // the version catalogue come after.
-  const startupSettled = usePlayerStartupSettled(
+  // the version catalogue come after. A press ends the start at once.
+  const startup = usePlayerStartupStages(
     lifecycle.status === 'playing' ||
       lifecycle.status === 'failed' ||
       (lifecycle.decoderReady && lifecycle.paused),
@@ -116,7 +116,7 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
     mediaSourceId,
     startOver,
     versionsRequested: menu === 'versions',
-    startupOver: startupSettled,
+    startupOver: startup.settled,
     preferences,
     preferencesReady,
     setPreferences,
@@ -134,8 +134,7 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   const { media, actions, timelineDuration, surfaceIdentity } = runtime;
   const { item, source, streamUrl, nextEpisode } = media;
 
-  // Drawn in a pass that gives way, so that the drawing the first frame brings does not wait.
-  const controlsComplete = useDeferredValue(startupSettled, false);
+  const { controlsComplete } = startup;
 
   // The engine fills in the item's own season once the choice is empty.
   const seasonItemId = useRef(itemId);
