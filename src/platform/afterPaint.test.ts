@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterNextPaint } from './afterPaint';
+import { afterNextPaint, PAINT_WAIT_MS } from './afterPaint';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -25,5 +25,25 @@ describe('afterNextPaint', () => {
     afterFrame();
     vi.runAllTimers();
     expect(runs).toEqual(['kept']);
+  });
+
+  it('runs once when no frame comes, after the short wait, and at once in a hidden page', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 1);
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const runs: string[] = [];
+    afterNextPaint(() => runs.push('no frame'));
+    vi.advanceTimersByTime(PAINT_WAIT_MS - 1);
+    expect(runs).toEqual([]);
+    vi.advanceTimersByTime(1);
+    vi.runAllTimers();
+    expect(runs).toEqual(['no frame']);
+
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    afterNextPaint(() => runs.push('hidden'));
+    afterNextPaint(() => runs.push('hidden, cancelled'))();
+    await Promise.resolve();
+    expect(runs).toEqual(['no frame', 'hidden']);
+    visibility.mockRestore();
   });
 });
