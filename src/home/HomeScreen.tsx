@@ -206,7 +206,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         {data.featuredError !== undefined ? (
           <ScreenError error={data.featuredError} onRetry={data.retry} />
         ) : null}
-        <MatureTopNav navigation={navigation} active="Home" overlay solid={solid} />
+        <MatureTopNav navigation={navigation} active="Home" overlay />
       </View>
     );
   }
