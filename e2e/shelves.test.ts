@@ -255,11 +255,15 @@ test('a shelf of 30 posters shows edge buttons on hover, hides them 120 ms after
   });
   await page.mouse.move(700, 1390);
   await right.waitFor({ state: 'detached', timeout: 500 });
-  const shownFor = await page.evaluate(() => {
-    const { left, gone } = (window as Window & { __edgeTimes?: { left: number; gone: number } })
-      .__edgeTimes ?? { left: 0, gone: 0 };
-    return gone - left;
-  });
+  const edge = await page.evaluate(
+    () =>
+      (window as Window & { __edgeTimes?: { left: number; gone: number } }).__edgeTimes ?? {
+        left: 0,
+        gone: 0,
+      },
+  );
+  assert.ok(edge.left > 0 && edge.gone > 0, `both moments seen (${JSON.stringify(edge)})`);
+  const shownFor = edge.gone - edge.left;
   assert.ok(shownFor >= 110, `still shown within the delay (gone after ${shownFor} ms)`);
 
   // V = 1440 − 2 × 56; 30 cards of 190 + 8 give C = 5940 and L = C − V = 4612.
