@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import { adminRequests, closeAdmin, focusedLabel, key, openAdmin } from './adminShared.ts';
-import { withE2eWorld } from './harness.ts';
+import { settlesTo, withE2eWorld } from './harness.ts';
 
 const world = withE2eWorld({ devServer: true });
 
@@ -83,7 +83,11 @@ test('a configuration section saves its edited document, keeping unset fields un
   // A boolean saves at once.
   await page.getByRole('button', { name: 'ENABLE THROTTLING: Off' }).click();
   await page.getByRole('button', { name: 'ENABLE THROTTLING: On' }).waitFor();
-  assert.equal(world.devServer.app.state.admin.document('encoding').EnableThrottling, true);
+  // Checked once the save has reached the devserver.
+  await settlesTo(
+    () => world.devServer.app.state.admin.document('encoding').EnableThrottling,
+    true,
+  );
 
   // The trickplay options are kept in the server configuration.
   await page.getByRole('tab', { name: 'Trickplay' }).click();

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { viewId } from '../devserver/library/buildLibrary.ts';
 import { genreId } from '../devserver/library/names.ts';
 import { addSyntheticTitles } from '../devserver/library/syntheticCatalogue.ts';
-import { clickWhenEnabled, withE2eWorld } from './harness.ts';
+import { clickWhenEnabled, settlesTo, withE2eWorld } from './harness.ts';
 import { openSignedIn } from './signedInPage.ts';
 
 const world = withE2eWorld({ devServer: true });
@@ -264,7 +264,8 @@ test('television: arrows and Enter work the sort menu, the grid and the pager', 
   );
   await key(page, 'Enter');
   await page.getByTestId('sort-menu').waitFor();
-  assert.equal(await focusedInMenu(page), 'Sort by Similarity Score');
+  // The menu takes the focus a moment after it opens.
+  await settlesTo(() => focusedInMenu(page), 'Sort by Similarity Score');
   await key(page, 'ArrowDown');
   assert.equal(await focusedInMenu(page), 'Sort by Name');
   await key(page, 'Enter');

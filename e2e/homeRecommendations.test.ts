@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { RecommendationTelemetryEvent } from '../src/api/telemetry.ts';
 import { signInDirect } from '../test/signInDirect.ts';
-import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
+import { openPage, settlesTo, storeCredentialsBeforeLoad, until, withE2eWorld } from './harness.ts';
 
 const world = withE2eWorld({ devServer: true });
 
@@ -60,8 +60,8 @@ test('Home ends with the recommendation shelves: kinds in turns, frozen, growing
   await page.waitForTimeout(900);
   await scrollList(page, -1500);
   await page.waitForTimeout(900);
+  await until(() => events('shelf-impression').length >= 1, 'an impression');
   const impressions = events('shelf-impression');
-  assert.ok(impressions.length >= 1);
   const categories = impressions.map((event) => `${event.mediaKind}:${event.categoryId}`);
   assert.equal(new Set(categories).size, categories.length);
 
@@ -77,8 +77,8 @@ test('Home ends with the recommendation shelves: kinds in turns, frozen, growing
   await card.click({ position: { x: 30, y: 30 } });
   await page.waitForURL(`**/item/${cardId}`);
   await page.waitForTimeout(200);
+  await settlesTo(() => events('item-opened').length, 1);
   const opened = events('item-opened');
-  assert.equal(opened.length, 1);
   assert.equal(opened[0]?.itemId, cardId);
   assert.deepEqual(errors, []);
   await page.context().close();

@@ -7,7 +7,7 @@ import type { ServerItem } from '../devserver/sdk/serverModels.ts';
 import type { Credentials } from '../src/api/types.ts';
 import { genreColor } from '../src/music/musicLibraryText.ts';
 import { signInDirect } from '../test/signInDirect.ts';
-import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
+import { openPage, settlesTo, storeCredentialsBeforeLoad, until, withE2eWorld } from './harness.ts';
 
 const world = withE2eWorld({ devServer: true });
 let demo: Credentials;
@@ -140,16 +140,21 @@ test('the discography tabs, sizes at 800 and 390, collapsing by hand, and the sc
   await page.screenshot({ path: 'test-results/music-discography-800.png' });
   await page.getByRole('button', { name: 'Expand your library' }).click();
   await page.getByRole('button', { name: 'Collapse your library' }).waitFor();
-  assert.equal(await widthOf(page, '[data-testid="music-sidebar"]'), 320);
+  // The layout follows the press and the window on the next drawings.
+  await settlesTo(() => widthOf(page, '[data-testid="music-sidebar"]'), 320);
   await page.setViewportSize({ width: 1400, height: 900 });
   await page.getByRole('button', { name: 'Collapse your library' }).click();
   await page.setViewportSize({ width: 1000, height: 900 });
   await page.waitForTimeout(200);
-  assert.equal(await widthOf(page, '[data-testid="music-sidebar"]'), 72, 'the hand choice holds');
+  await settlesTo(
+    () => widthOf(page, '[data-testid="music-sidebar"]'),
+    72,
+    'the hand choice holds',
+  );
 
   await page.setViewportSize({ width: 390, height: 800 });
   await page.getByTestId('music-sidebar').waitFor({ state: 'detached' });
-  assert.equal(Math.round((await cards.first().boundingBox())?.width ?? 0), 169);
+  await settlesTo(async () => Math.round((await cards.first().boundingBox())?.width ?? 0), 169);
   await page.screenshot({ path: 'test-results/music-discography-390.png' });
 
   // The liked list at 390 with the thumb following the scroll.
@@ -166,8 +171,7 @@ test('the discography tabs, sizes at 800 and 390, collapsing by hand, and the sc
     const scroller = node.querySelector('div') ?? node;
     (node.scrollHeight > node.clientHeight ? node : scroller).scrollTop = 600;
   });
-  await page.waitForTimeout(200);
-  assert.ok(((await thumb.boundingBox())?.y ?? 0) > top, 'the thumb moved down');
+  await until(async () => ((await thumb.boundingBox())?.y ?? 0) > top, 'the thumb moving down');
   await page.screenshot({ path: 'test-results/music-liked-390.png' });
   assert.deepEqual(errors, []);
   await page.context().close();

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { userDataKey } from '../devserver/state/devState';
 import type { Credentials, MediaItem } from '../src/api/types';
 import { signInDirect } from '../test/signInDirect.ts';
-import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
+import { openPage, settlesTo, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
 import * as shared from './playerHarness.ts';
 import { failPlaybackInfo, playsPast, until, videoTimes } from './playerHarness.ts';
 
@@ -41,8 +41,8 @@ test('a film plays from its launch link, reports its start, and leaving stops th
   assert.ok(later > before, `the time advances (${before} → ${later})`);
   await page.screenshot({ path: 'test-results/player-playing.png' });
 
+  await settlesTo(() => logged(/^\/Sessions\/Playing$/, 'POST').length, 1);
   const starts = logged(/^\/Sessions\/Playing$/, 'POST');
-  assert.equal(starts.length, 1);
   const playSessionId = JSON.parse(starts[0]?.body ?? '{}').PlaySessionId as string;
   assert.ok(playSessionId);
 

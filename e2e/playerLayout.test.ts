@@ -36,10 +36,32 @@ test('a click pauses 350 ms late, and a double click toggles fullscreen without 
     `/play/${film('Copper Sky').Id}`,
   );
   await playsPast(page, 0.5);
+  // Timed in the page: a slow test process could look only after the pause.
+  await page.evaluate(() => {
+    const times = { click: 0, pause: 0 };
+    Object.assign(window, { __tapTimes: times });
+    document.addEventListener(
+      'click',
+      () => {
+        times.click ||= performance.now();
+      },
+      true,
+    );
+    document.querySelector('video')?.addEventListener('pause', () => {
+      times.pause ||= performance.now();
+    });
+  });
   await tapPicture(page);
-  await page.waitForTimeout(150);
-  assert.equal(await videoPaused(page), false, 'still playing right after the click');
   await page.waitForFunction(() => document.querySelector('video')?.paused === true);
+  const pausedAfter = await page.evaluate(() => {
+    const { click, pause } = (window as Window & { __tapTimes?: { click: number; pause: number } })
+      .__tapTimes ?? { click: 0, pause: 0 };
+    return pause - click;
+  });
+  assert.ok(
+    pausedAfter >= 300,
+    `still playing right after the click (paused after ${pausedAfter} ms)`,
+  );
   await page.getByTestId('player-paused-overlay').waitFor();
   assert.ok(await page.getByText("You're watching").isVisible());
   await page.screenshot({ path: 'test-results/player-paused-1280.png' });

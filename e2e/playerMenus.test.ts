@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { settlesTo } from './harness.ts';
 import {
   arrowTo,
   episodeOf,
@@ -31,8 +32,9 @@ const streamOpens = () =>
 
 const versionPill = (page: Page) => page.getByLabel(/^Choose version, /);
 
-/** The versions menu's row labels, top to bottom. */
+/** The versions menu's row labels, top to bottom, once the menu has drawn them. */
 async function versionRows(page: Page): Promise<string[]> {
+  await page.getByTestId('player-version-row').first().waitFor();
   return page
     .getByTestId('player-version-row')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
@@ -47,7 +49,12 @@ test('the version pill opens its panel where it belongs and closes it again; ano
   await versionPill(page).click();
   const panel = page.getByTestId('player-menu-panel');
   await panel.waitFor();
+  // Past the panel's entrance.
   await page.waitForTimeout(250);
+  await until(async () => {
+    const at = await panel.boundingBox();
+    return !!at && Math.abs(at.y + at.height - (720 - 70)) < 2;
+  }, 'the panel in place');
   const box = await panel.boundingBox();
   assert.ok(box);
   assert.ok(
@@ -106,7 +113,8 @@ test('pin and ignore re-sort the versions, survive a reload and leave the playin
   await playsPast(page, 0.5);
   await showControls(page);
   await versionPill(page).click();
-  assert.deepEqual(await versionRows(page), [second, first]);
+  // The stored pin is read back after the menu's first drawing.
+  await settlesTo(() => versionRows(page), [second, first]);
   await page.getByLabel(`Ignore ${second}`, { exact: true }).click();
   await page.waitForFunction((label) => {
     const rows = [...document.querySelectorAll('[data-testid="player-version-row"]')];
@@ -128,13 +136,15 @@ test('the episodes menu of S2E3 opens on season 2 with E3 expanded, and E4 plays
   await page.getByLabel('Browse episodes').click();
   const menu = page.getByTestId('player-episodes-menu');
   await menu.waitFor();
+  // The seasons and episodes are drawn once their lists are read.
+  await menu.getByLabel(/^Choose season, Season 2/).waitFor();
   assert.ok(await menu.getByLabel(/^Choose season, Season 2/).isVisible());
   const current = menu.getByLabel(/^Current episode, Episode 3, /);
-  assert.equal(await current.getAttribute('aria-selected'), 'true');
+  await settlesTo(() => current.getAttribute('aria-selected'), 'true');
   await page.screenshot({ path: 'test-results/player-episodes-1280.png' });
   const fourth = menu.getByLabel(/^Episode 4, /);
   await fourth.click();
-  assert.equal(await fourth.getAttribute('aria-selected'), 'true');
+  await settlesTo(() => fourth.getAttribute('aria-selected'), 'true');
   await fourth.click();
   await page.waitForURL(`**/play/${next.Id}`);
   await playsPast(page, 0.3);

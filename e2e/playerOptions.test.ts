@@ -2,6 +2,7 @@
 // devserver, and one walk through the whole player with the remote alone.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { settlesTo } from './harness.ts';
 import {
   arrowTo,
   episodeOf,
@@ -11,6 +12,7 @@ import {
   playsPast,
   pressKey,
   showControls,
+  until,
   videoTime,
   withPlayerWorld,
 } from './playerHarness.ts';
@@ -42,7 +44,7 @@ test('an option toggle is saved and survives a reload; Clear All Scoring closes 
   const autoplay = page.getByLabel('Autoplay next episode');
   assert.equal(await autoplay.getAttribute('aria-checked'), 'true');
   await autoplay.click();
-  assert.equal(await autoplay.getAttribute('aria-checked'), 'false');
+  await settlesTo(() => autoplay.getAttribute('aria-checked'), 'false');
   assert.ok(await page.getByTestId('player-options-menu').isVisible(), 'the menu stays open');
   await page.screenshot({ path: 'test-results/player-options-1280.png' });
 
@@ -51,8 +53,9 @@ test('an option toggle is saved and survives a reload; Clear All Scoring closes 
   await playsPast(page, 0.5);
   await showControls(page);
   await page.getByLabel('Playback options').click();
-  assert.equal(
-    await page.getByLabel('Autoplay next episode').getAttribute('aria-checked'),
+  // The stored preferences are read after the first drawing.
+  await settlesTo(
+    () => page.getByLabel('Autoplay next episode').getAttribute('aria-checked'),
     'false',
   );
   await page.getByLabel('Autoplay next episode').click();
@@ -80,13 +83,16 @@ test('the language menu picks subtitles in place, and the audio choice is kept f
   const subtitleLabel = rows[rows.indexOf('Turn subtitles off') + 1];
   assert.ok(subtitleLabel, `a subtitle row (${rows})`);
   await menu.getByLabel(subtitleLabel, { exact: true }).click();
-  assert.equal(
-    await menu.getByLabel(subtitleLabel, { exact: true }).getAttribute('aria-selected'),
+  await settlesTo(
+    () => menu.getByLabel(subtitleLabel, { exact: true }).getAttribute('aria-selected'),
     'true',
   );
   assert.ok(await menu.isVisible(), 'the pick leaves the menu open');
   assert.ok((await subtitles.count()) > 0);
-  assert.doesNotMatch((await pill.getAttribute('aria-label')) ?? '', /\/ Off$/);
+  await until(
+    async () => !/\/ Off$/.test((await pill.getAttribute('aria-label')) ?? ''),
+    'the pill naming the subtitles',
+  );
 
   const audioLabels = rows.slice(0, rows.indexOf('Turn subtitles off'));
   const notSelected = [];
@@ -116,10 +122,12 @@ test('the language menu picks subtitles in place, and the audio choice is kept f
   await playsPast(page, 0.5);
   await showControls(page);
   const nextPill = page.getByLabel(/^Audio and subtitles, /);
-  assert.match(
-    (await nextPill.getAttribute('aria-label')) ?? '',
-    new RegExp(`, ${audioLanguage} / `),
+  const kept = new RegExp(`, ${audioLanguage} / `);
+  await until(
+    async () => kept.test((await nextPill.getAttribute('aria-label')) ?? ''),
+    'the kept audio language on the pill',
   );
+  assert.match((await nextPill.getAttribute('aria-label')) ?? '', kept);
   assert.deepEqual(errors, []);
   await page.context().close();
 });
@@ -142,13 +150,19 @@ test('the diagnostics menu shows its sections, and Copy JSON puts redacted JSON 
     'Source + Recovery',
   ]) {
     await menu.getByLabel(`${tab} diagnostics`).click();
-    assert.equal(await menu.getByLabel(`${tab} diagnostics`).getAttribute('aria-selected'), 'true');
+    await settlesTo(
+      () => menu.getByLabel(`${tab} diagnostics`).getAttribute('aria-selected'),
+      'true',
+    );
   }
   await menu.getByLabel('Detection diagnostics').click();
-  assert.ok(await menu.getByText('SURFACE').isVisible());
+  await menu.getByText('SURFACE').waitFor();
   await page.screenshot({ path: 'test-results/player-diagnostics-1280.png' });
   await menu.getByLabel('Share diagnostics JSON').click();
-  const json = await page.evaluate(() => navigator.clipboard.readText());
+  // The clipboard is written a moment after the press.
+  const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+  await until(async () => (await clipboard()) !== '', 'the JSON on the clipboard');
+  const json = await clipboard();
   const parsed = JSON.parse(json);
   assert.deepEqual(Object.keys(parsed).slice(0, 2), ['itemId', 'lifecycle']);
   assert.ok(parsed.metrics.some((metric: { label: string }) => metric.label === 'Surface'));

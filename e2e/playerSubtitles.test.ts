@@ -2,6 +2,7 @@
 // devserver: chosen in the language menu, shown at their cue times, gone when off.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { settlesTo } from './harness.ts';
 import { openPlayer, playsPast, showControls, withPlayerWorld } from './playerHarness.ts';
 
 const player = withPlayerWorld();
@@ -48,7 +49,7 @@ for (const [kind, row, first, second] of [
       (document.querySelector('video') as HTMLVideoElement).currentTime = 3.2;
     });
     await page.waitForTimeout(600);
-    assert.equal(await drawn.textContent(), '', 'off draws nothing');
+    await settlesTo(() => drawn.textContent(), '', 'off draws nothing');
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { RecommendationTelemetryEvent } from '../src/api/telemetry';
 import { signInDirect } from '../test/signInDirect.ts';
-import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
+import { openPage, settlesTo, storeCredentialsBeforeLoad, until, withE2eWorld } from './harness.ts';
 
 const world = withE2eWorld({ devServer: true });
 
@@ -61,8 +61,9 @@ test('recommendation shelves: kinds in turns, frozen, growing with scrolling, im
 
   // The first shelf in view is reported after half a second.
   await page.waitForTimeout(900);
-  const seen = events().filter((event) => event.event === 'shelf-impression');
-  assert.ok(seen.length >= 1);
+  const impressionsSoFar = () => events().filter((event) => event.event === 'shelf-impression');
+  await until(() => impressionsSoFar().length >= 1, 'the first impression');
+  const seen = impressionsSoFar();
   assert.equal(seen[0]?.shelfPosition, 0);
   assert.equal(seen[0]?.mediaKind, lead);
   assert.equal(seen[0]?.shuffleSeed, seed);
@@ -81,7 +82,9 @@ test('recommendation shelves: kinds in turns, frozen, growing with scrolling, im
   await page.waitForTimeout(700);
   await scrollList(page, 900);
   await page.waitForTimeout(700);
-  const impressions = events().filter((event) => event.event === 'shelf-impression');
+  // Sent after half a second in view, and received a moment later.
+  await until(() => impressionsSoFar().length >= 3, 'three impressions');
+  const impressions = impressionsSoFar();
   const categories = impressions.map((event) => event.categoryId);
   assert.equal(new Set(categories).size, categories.length);
   assert.ok(impressions.length >= 3, `only ${impressions.length} impressions`);
@@ -103,8 +106,8 @@ test('recommendation shelves: kinds in turns, frozen, growing with scrolling, im
     .filter({ hasText: `Item ${cardId}` })
     .waitFor();
   await page.waitForTimeout(200);
+  await settlesTo(() => events().filter((event) => event.event === 'item-opened').length, 1);
   const opened = events().filter((event) => event.event === 'item-opened');
-  assert.equal(opened.length, 1);
   assert.equal(opened[0]?.itemId, cardId);
   assert.equal(opened[0]?.itemPosition, 1);
 

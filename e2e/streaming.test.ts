@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { withE2eWorld } from './harness.ts';
+import { settlesTo, withE2eWorld } from './harness.ts';
 import { openSignedIn } from './signedInPage.ts';
 
 const world = withE2eWorld({ devServer: true });
@@ -49,14 +49,16 @@ test('the landing shows the services in the preferred order; a tile opens its pa
   await page.getByTestId('service-hero').waitFor();
   await page.getByText('Top Rated on HBO Max').waitFor();
   // One request per service tag for each shelf; the hero uses the shortest tag alone.
-  const reads = shelfReads(credentials.userId);
   const tagsOf = (sort: string) =>
-    reads
+    shelfReads(credentials.userId)
       .filter((q) => q.get('SortBy') === sort)
       .map((q) => q.get('Tags'))
       .sort();
-  assert.deepEqual(tagsOf('PlayCount').at(-1), 'provider:Max');
-  assert.deepEqual([...new Set(tagsOf('CommunityRating'))], ['provider:HBO Max', 'provider:Max']);
+  // A shelf's heading can show before its second tag's read has arrived.
+  await settlesTo(
+    () => [tagsOf('PlayCount').at(-1), [...new Set(tagsOf('CommunityRating'))]],
+    ['provider:Max', ['provider:HBO Max', 'provider:Max']],
+  );
   const topIds = await page.evaluate(() =>
     [...document.querySelectorAll('[data-testid="service-shelf-top"] [data-testid^="media-card-"]')]
       .map((node) => node.getAttribute('data-testid') ?? '')
@@ -82,10 +84,18 @@ test('the crunchyroll page has its fixed taste shelves; a brand without titles s
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(300);
   }
-  const genres = shelfReads(credentials.userId)
-    .map((q) => q.get('Genres'))
-    .filter((genre): genre is string => genre !== null);
-  assert.deepEqual([...new Set(genres)].sort(), ['Fantasy', 'Isekai', 'Romance', 'Slice of Life']);
+  // The last shelves read as they come into view.
+  await settlesTo(
+    () =>
+      [
+        ...new Set(
+          shelfReads(credentials.userId)
+            .map((q) => q.get('Genres'))
+            .filter((genre): genre is string => genre !== null),
+        ),
+      ].sort(),
+    ['Fantasy', 'Isekai', 'Romance', 'Slice of Life'],
+  );
   await page.context().close();
 
   const empty = await open('/streaming/peacock', 1280, 900);
@@ -102,9 +112,9 @@ test('television and screenshots: arrows walk the tiles, Enter opens one', async
   const tv = await open('/streaming?tv=1', 1920, 1080);
   await tv.page.getByLabel('Open Netflix').focus();
   await tv.page.keyboard.press('ArrowRight');
-  await tv.page.waitForTimeout(80);
-  assert.equal(
-    await tv.page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+  // The arrow moves the focus once the focus search has downloaded.
+  await settlesTo(
+    () => tv.page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
     'Open Prime Video',
   );
   await tv.page.keyboard.press('Enter');

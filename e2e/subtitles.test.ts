@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import type { Credentials } from '../src/api/types';
 import { decodePng } from '../src/home/decodePng';
 import { signInDirect } from '../test/signInDirect.ts';
-import { openPage, storeCredentialsBeforeLoad, withE2eWorld } from './harness.ts';
+import { openPage, storeCredentialsBeforeLoad, until, withE2eWorld } from './harness.ts';
 import { itemWhere, openPlayer, showControls } from './playerHarness.ts';
 
 const world = withE2eWorld({ devServer: true });
@@ -265,8 +265,11 @@ test('switching between kinds, seeking, pausing, switching off and leaving keep 
   const bare = await regionPixels(page, signs);
   await choose(page, 2);
   await drawerReady(page, 'ass');
-  await page.waitForTimeout(150);
-  assert.ok(differing(await regionPixels(page, signs), bare) > 1500, 'no signs while paused');
+  // The renderer draws its first picture a moment after it is ready.
+  await until(
+    async () => differing(await regionPixels(page, signs), bare) > 1500,
+    'the signs drawn while paused',
+  );
   assert.equal(await page.locator('canvas.JASSUB').count(), 1);
   await page.evaluate(() => document.querySelector('video')?.play());
   assert.equal((await leftBehind(page)).workers, 1);
