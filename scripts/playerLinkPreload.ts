@@ -1,7 +1,9 @@
 // Build step: a launch link to the player starts the player's downloads from the
 // page itself, while the app's own code is still on its way; the app's later ask
-// for them finds them fetched and ready to run.
+// for them finds them fetched and ready to run. It warms the clock's locale data
+// as well.
 import type { Plugin, Rolldown } from 'vite';
+import { PLAYER_PATH_PREFIX } from '../src/app/playerPath.ts';
 
 // The modules the launch link downloads first: the player and the version choice.
 const LAUNCH_MODULES = [
@@ -42,20 +44,23 @@ export function playerLinkPreload(): Plugin {
   let base = '/';
   return {
     name: 'player-link-preload',
-    apply: 'build',
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        if (context.path !== '/index.html' || !context.bundle) return;
-        const files = playerLinkFiles(context.bundle).map((file) => `${base}${file}`);
-        if (files.length === 0) return;
+        if (context.path !== '/index.html') return;
+        const files = context.bundle
+          ? playerLinkFiles(context.bundle).map((file) => `${base}${file}`)
+          : [];
         const code =
-          `if (location.pathname.startsWith('/play/')) for (const href of ${JSON.stringify(files)}) {` +
+          `if (location.pathname.startsWith(${JSON.stringify(PLAYER_PATH_PREFIX)})) {` +
+          ` for (const href of ${JSON.stringify(files)}) {` +
           ` const link = document.createElement('link'); link.rel = 'modulepreload'; link.href = href;` +
-          ' document.head.appendChild(link); }';
+          ' document.head.appendChild(link); }' +
+          // The clock format's locale data is slow to load the first time.
+          " new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(0); }";
         return [{ tag: 'script', children: code, injectTo: 'head' }];
       },
     },

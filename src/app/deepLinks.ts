@@ -1,4 +1,5 @@
 // Deep links ("vantorix://…", web addresses, bare paths) to routes and back.
+import { PLAYER_PATH_PREFIX } from './playerPath';
 
 export type LibraryItemType = 'Movie' | 'Series';
 
@@ -252,7 +253,9 @@ const ROWS: Row[] = [
     section ? { name: 'Admin', params: { section } } : { name: 'Admin' },
   ),
   beginsWith(/^\/item\/([^/]+)/, (itemId = '') => ({ name: 'Item', params: { itemId } })),
-  beginsWith(/^\/play\/([^/]+)/, (itemId = '', query) => playerRoute(itemId, query)),
+  beginsWith(new RegExp(`^${PLAYER_PATH_PREFIX}([^/]+)`), (itemId = '', query) =>
+    playerRoute(itemId, query),
+  ),
   beginsWith(/^\/person\/([^/]+)/, (personId = '') => ({ name: 'Person', params: { personId } })),
 ];
 
@@ -346,7 +349,7 @@ export function routePath(route: Route): string | undefined {
     case 'Person':
       return `/person/${encode(route.params?.personId ?? '')}`;
     case 'Player':
-      return withQuery(`/play/${encode(route.params?.itemId ?? '')}`, [
+      return withQuery(`${PLAYER_PATH_PREFIX}${encode(route.params?.itemId ?? '')}`, [
         ['mediaSourceId', nonEmpty(route.params?.mediaSourceId)],
         ['startOver', route.params?.startOver ? 'true' : undefined],
       ]);
