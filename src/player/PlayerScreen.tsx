@@ -1,8 +1,6 @@
 // The full-screen player of the "Player" route: a thin owner over the player
 // engine that adds the open menu, a copy of the preferences, the control
-// gating, the skip and next-episode rules, the watchdog, telemetry and the
-// ways out.
-import { useQueryClient } from '@tanstack/react-query';
+// gating, the watchdog, telemetry and the ways out.
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,9 +16,8 @@ import { usePlayerTrickplay } from '../playback/usePlayerTrickplay';
 import { savePreferences } from '../session/preferences';
 import { useSession } from '../session/SessionProvider';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
-import { activeSegment, segmentEndSeconds } from './activeSegment';
 import { isTelevisionRuntime } from './isTelevisionRuntime';
-import { isNextEpisodePromptVisible, nextEpisodeMeta, nextEpisodeTitle } from './nextEpisodePrompt';
+import { nextEpisodeMeta, nextEpisodeTitle } from './nextEpisodePrompt';
 import { PlayerBufferingMark } from './PlayerBufferingMark';
 import { PlayerControlsLayer } from './PlayerControlsLayer';
 import type { DiagnosticsSection } from './PlayerDiagnosticsMenu';
@@ -40,11 +37,11 @@ import { isPlayerControlEnabled } from './playerControlEnabled';
 import { playerLayoutFlags } from './playerDisplayValues';
 import { resolvePlayerFailure } from './playerFailure';
 import type { PlayerMenuKind } from './playerMenuKind';
-import { useNextEpisodePrefetch } from './useNextEpisodePrefetch';
 import { usePlayerBackKey } from './usePlayerBackKey';
 import { usePlayerControlsVisibility } from './usePlayerControlsVisibility';
 import { usePlayerOrientationLock } from './usePlayerOrientationLock';
 import { usePlayerPreferencesCopy } from './usePlayerPreferencesCopy';
+import { usePlayerPrompts } from './usePlayerPrompts';
 import { usePlayerPulse } from './usePlayerPulse';
 import { usePlayerScreenDuties } from './usePlayerScreenDuties';
 import { usePlayerScreenRuntime } from './usePlayerScreenRuntime';
@@ -63,7 +60,6 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   const { compact } = layout;
   const insets = useSafeAreaInsets();
   const { credentials } = useSession();
-  const queryClient = useQueryClient();
   const music = useMusicPlayback();
   const controller = usePlayerController(itemId, mediaSourceId);
   const { snapshot, engineState } = controller;
@@ -72,7 +68,6 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   const [menu, setMenu] = useState<PlayerMenuKind>(null);
   const [selectedSeasonId, setSelectedSeasonId] = useState('');
   const [preferences, setPreferences, preferencesReady] = usePlayerPreferencesCopy(music.dismiss);
-  const [promptDismissed, setPromptDismissed] = useState(false);
   const [recoveryNotice, setRecoveryNotice] = useState('');
   const [seeking, setSeeking] = useState(false);
   const [section, setSection] = useState<DiagnosticsSection>('core');
@@ -143,28 +138,18 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
     setSelectedSeasonId('');
   }
 
-  const position = snapshot.position;
-  const promptVisible = isNextEpisodePromptVisible({
-    nextEpisode,
-    autoplayNext: preferences.autoplayNext,
-    promptEnabled: controlEnabled('nextEpisodePrompt'),
-    dismissed: promptDismissed,
-    timelineDuration,
-    position,
-  });
-  const segments = media.segmentsQuery.data;
-  const intro = activeSegment(segments, 'Intro', position);
-  const credits = activeSegment(segments, 'Outro', position);
-  const showIntro = !!intro && controlEnabled('skipIntro');
-  const showCredits = !!credits && controlEnabled('skipCredits');
-
-  useNextEpisodePrefetch({
-    queryClient,
+  const prompts = usePlayerPrompts({
     credentials,
-    nextEpisodeId: nextEpisode?.Id,
-    nearEnd: lifecycle.status === 'playing' && (showCredits || promptVisible),
-    audioLanguage: preferences.audioLanguage,
+    nextEpisode,
+    preferences,
+    controlEnabled,
+    timelineDuration,
+    position: snapshot.position,
+    segments: media.segmentsQuery.data,
+    playing: lifecycle.status === 'playing',
+    seek: actions.seek,
   });
+  const { promptVisible, showIntro, showCredits } = prompts;
 
   const menuOpen = menu !== null;
   const closeMenu = () => setMenu(null);
@@ -187,7 +172,7 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
     menuOpen,
     closeMenu,
     promptVisible,
-    dismissPrompt: () => setPromptDismissed(true),
+    dismissPrompt: prompts.dismissPrompt,
     noteActivity: controls.noteActivity,
   });
 
@@ -218,10 +203,6 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   const preparing = (media.itemQuery.isLoading || !source) && !failure.visible;
   const buffering =
     !preparing && ['preparing', 'buffering', 'recovering'].includes(lifecycle.status);
-  const skipTo = (segment: typeof intro) => {
-    const seconds = segmentEndSeconds(segment);
-    if (seconds !== undefined) actions.seek(seconds);
-  };
   const goToItem = () => navigation.replace('Item', { itemId: item?.Id ?? itemId });
   const { reduceMotion } = preferences;
   const noticeMounted =
@@ -321,7 +302,7 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
           meta={nextEpisodeMeta(nextEpisode)}
           title={nextEpisodeTitle(nextEpisode)}
           onPlay={() => playEpisode(nextEpisode)}
-          onDismiss={() => setPromptDismissed(true)}
+          onDismiss={prompts.dismissPrompt}
         />
       ) : null}
       {controlsComplete ? (
@@ -332,8 +313,8 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
           compact={compact}
           showIntro={showIntro}
           showCredits={showCredits}
-          onSkipIntro={() => skipTo(intro)}
-          onSkipCredits={() => skipTo(credits)}
+          onSkipIntro={prompts.skipIntro}
+          onSkipCredits={prompts.skipCredits}
         />
       ) : null}
       {controls.rendered && preferences.playerControls ? (
