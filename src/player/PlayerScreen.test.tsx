@@ -64,12 +64,8 @@ async function settle(): Promise<void> {
   });
 }
 
-// Each wait may take most of a test's time: the screen draws in jsdom against a live
-// devserver, and a full parallel run on a busy machine slows both many times over.
-const WAIT_MS = 40_000;
-
 async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = performance.now() + WAIT_MS;
+  const deadline = performance.now() + 10_000;
   while (!check()) {
     if (performance.now() > deadline) throw new Error(`Timed out waiting for ${what}.`);
     await settle();
@@ -181,7 +177,7 @@ function playThrough(from: number, to: number, duration = 600) {
   }
 }
 
-describe('PlayerScreen', { timeout: WAIT_MS + 5_000 }, () => {
+describe('PlayerScreen', { timeout: 45_000 }, () => {
   it('plays the title: the view gets the stream with the token, reports follow, leaving stops them', async () => {
     const film = singleVersionFilm();
     const { view } = await openPlayer(film.Id);
