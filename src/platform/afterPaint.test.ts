@@ -27,7 +27,7 @@ describe('afterNextPaint', () => {
     expect(runs).toEqual(['kept']);
   });
 
-  it('runs once when no frame comes, after the short wait, and at once in a hidden page', async () => {
+  it('runs once when no frame comes: after the long wait, at once when the page is hidden', async () => {
     vi.stubGlobal('requestAnimationFrame', () => 1);
     vi.stubGlobal('cancelAnimationFrame', () => {});
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -39,11 +39,15 @@ describe('afterNextPaint', () => {
     vi.runAllTimers();
     expect(runs).toEqual(['no frame']);
 
+    afterNextPaint(() => runs.push('hidden while waiting'));
     const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    document.dispatchEvent(new Event('visibilitychange'));
+    vi.runAllTimers();
     afterNextPaint(() => runs.push('hidden'));
     afterNextPaint(() => runs.push('hidden, cancelled'))();
     await Promise.resolve();
-    expect(runs).toEqual(['no frame', 'hidden']);
+    expect(runs).toEqual(['no frame', 'hidden while waiting', 'hidden']);
     visibility.mockRestore();
   });
 });

@@ -1,38 +1,47 @@
 // Work that should not hold back the frame being drawn: it runs once that frame has
 // been painted (a frame callback runs before the paint, a timer set there after it).
 // A hidden page paints nothing and runs no frame callbacks, so there the work goes
-// at once, and a frame that never comes gives way to a short timer.
+// at once, also when the page is hidden while it waits. The long wait is a last
+// resort only: a shorter one would let the work in ahead of a slow first paint.
 
 /** The longest the work waits for a frame. */
-export const PAINT_WAIT_MS = 100;
+export const PAINT_WAIT_MS = 1000;
 
 export function afterNextPaint(run: () => void): () => void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
   if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(once, 0);
+    const timer = setTimeout(run, 0);
     return () => clearTimeout(timer);
   }
-  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') {
+  let done = false;
+  if (document.visibilityState === 'hidden') {
     // A microtask: a hidden page's timers are held back.
-    queueMicrotask(once);
+    queueMicrotask(() => {
+      if (!done) run();
+    });
     return () => {
       done = true;
     };
   }
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(once, 0);
-  });
-  const fallback = setTimeout(once, PAINT_WAIT_MS);
-  return () => {
+  const stop = () => {
     done = true;
     cancelAnimationFrame(frame);
     clearTimeout(timer);
     clearTimeout(fallback);
+    document.removeEventListener('visibilitychange', onHidden);
   };
+  const once = () => {
+    if (done) return;
+    stop();
+    run();
+  };
+  const onHidden = () => {
+    if (document.visibilityState === 'hidden') once();
+  };
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(once, 0);
+  });
+  const fallback = setTimeout(once, PAINT_WAIT_MS);
+  document.addEventListener('visibilitychange', onHidden);
+  return stop;
 }
