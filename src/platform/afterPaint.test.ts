@@ -50,4 +50,20 @@ describe('afterNextPaint', () => {
     expect(runs).toEqual(['no frame', 'hidden while waiting', 'hidden']);
     visibility.mockRestore();
   });
+
+  // The device build has frames but no document: the frame path, no page listener.
+  it('runs after the frame where there is no document', () => {
+    const frames: Array<() => void> = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    vi.stubGlobal('document', undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const runs: string[] = [];
+    afterNextPaint(() => runs.push('framed'));
+    const stop = afterNextPaint(() => runs.push('cancelled'));
+    stop();
+    for (const frame of frames) frame();
+    vi.runAllTimers();
+    expect(runs).toEqual(['framed']);
+  });
 });

@@ -13,7 +13,9 @@ export function afterNextPaint(run: () => void): () => void {
     return () => clearTimeout(timer);
   }
   let done = false;
-  if (document.visibilityState === 'hidden') {
+  // The device build has frames but no page.
+  const page = typeof document === 'undefined' ? undefined : document;
+  if (page?.visibilityState === 'hidden') {
     // A microtask: a hidden page's timers are held back.
     queueMicrotask(() => {
       if (!done) run();
@@ -28,7 +30,7 @@ export function afterNextPaint(run: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
     clearTimeout(fallback);
-    document.removeEventListener('visibilitychange', onHidden);
+    page?.removeEventListener('visibilitychange', onHidden);
   };
   const once = () => {
     if (done) return;
@@ -36,12 +38,12 @@ export function afterNextPaint(run: () => void): () => void {
     run();
   };
   const onHidden = () => {
-    if (document.visibilityState === 'hidden') once();
+    if (page?.visibilityState === 'hidden') once();
   };
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(once, 0);
   });
   const fallback = setTimeout(once, PAINT_WAIT_MS);
-  document.addEventListener('visibilitychange', onHidden);
+  page?.addEventListener('visibilitychange', onHidden);
   return stop;
 }
