@@ -342,6 +342,34 @@ test('on television a key pressed while the stream is still starting reaches the
   await page.context().close();
 });
 
+test('a mouse press while the stream is still starting reaches the control under it', async () => {
+  const title = film('Copper Sky');
+  const reference = await openPlayer(world, player.credentials, `/play/${title.Id}`);
+  const pause = reference.page.locator('[aria-label="Pause"]').first();
+  await pause.waitFor();
+  const box = await pause.boundingBox();
+  await reference.page.context().close();
+  assert.ok(box, 'Pause has a place');
+  const { page, errors } = await openPlayer(world, player.credentials, `/play/${title.Id}`, {
+    beforeLoad: async () => {
+      world.devServer.addFault({ path: '/Videos/**', delayMs: 4000 });
+    },
+  });
+  await page.waitForSelector('[aria-label="Back"]');
+  assert.equal(
+    await page.evaluate(() => document.querySelector('video')?.readyState ?? 0),
+    0,
+    'the stream has not started',
+  );
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.click(x, y);
+  await page.locator('[aria-label="Play"]').first().waitFor({ timeout: 2000 });
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
 test('the controls at phone, laptop and television sizes', async () => {
   const title = film('Copper Sky');
   for (const [width, height] of [
