@@ -146,11 +146,7 @@ test('the discography tabs, sizes at 800 and 390, collapsing by hand, and the sc
   await page.getByRole('button', { name: 'Collapse your library' }).click();
   await page.setViewportSize({ width: 1000, height: 900 });
   await page.waitForTimeout(200);
-  await settlesTo(
-    () => widthOf(page, '[data-testid="music-sidebar"]'),
-    72,
-    'the hand choice holds',
-  );
+  assert.equal(await widthOf(page, '[data-testid="music-sidebar"]'), 72, 'the hand choice holds');
 
   await page.setViewportSize({ width: 390, height: 800 });
   await page.getByTestId('music-sidebar').waitFor({ state: 'detached' });

@@ -53,11 +53,15 @@ test('a click pauses 350 ms late, and a double click toggles fullscreen without 
   });
   await tapPicture(page);
   await page.waitForFunction(() => document.querySelector('video')?.paused === true);
-  const pausedAfter = await page.evaluate(() => {
-    const { click, pause } = (window as Window & { __tapTimes?: { click: number; pause: number } })
-      .__tapTimes ?? { click: 0, pause: 0 };
-    return pause - click;
-  });
+  const { click, pause } = await page.evaluate(
+    () =>
+      (window as Window & { __tapTimes?: { click: number; pause: number } }).__tapTimes ?? {
+        click: 0,
+        pause: 0,
+      },
+  );
+  assert.ok(click > 0 && pause > 0, 'both the click and the pause were seen');
+  const pausedAfter = pause - click;
   assert.ok(
     pausedAfter >= 300,
     `still playing right after the click (paused after ${pausedAfter} ms)`,

@@ -100,7 +100,6 @@ test('pin and ignore re-sort the versions, survive a reload and leave the playin
   assert.ok(first && second);
   const opened = streamOpens().length;
   await page.getByLabel(`Pin ${second}`, { exact: true }).click();
-  await until(() => true, '');
   await page.waitForFunction((label) => {
     const rows = [...document.querySelectorAll('[data-testid="player-version-row"]')];
     return rows[0]?.getAttribute('aria-label') === label;
@@ -113,7 +112,6 @@ test('pin and ignore re-sort the versions, survive a reload and leave the playin
   await playsPast(page, 0.5);
   await showControls(page);
   await versionPill(page).click();
-  // The stored pin is read back after the menu's first drawing.
   await settlesTo(() => versionRows(page), [second, first]);
   await page.getByLabel(`Ignore ${second}`, { exact: true }).click();
   await page.waitForFunction((label) => {

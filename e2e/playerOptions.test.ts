@@ -53,7 +53,6 @@ test('an option toggle is saved and survives a reload; Clear All Scoring closes 
   await playsPast(page, 0.5);
   await showControls(page);
   await page.getByLabel('Playback options').click();
-  // The stored preferences are read after the first drawing.
   await settlesTo(
     () => page.getByLabel('Autoplay next episode').getAttribute('aria-checked'),
     'false',

@@ -2,19 +2,26 @@
 // devserver: chosen in the language menu, shown at their cue times, gone when off.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { settlesTo } from './harness.ts';
 import { openPlayer, playsPast, showControls, withPlayerWorld } from './playerHarness.ts';
 
 const player = withPlayerWorld();
 const { world } = player;
 
-for (const [kind, row, first, second] of [
-  ['WebVTT', 'English - VTT - External', 'The harbour lights are on.', 'Then we leave at dawn.'],
+// `due`: a time inside the second cue, where "off" has something to hide.
+for (const [kind, row, first, second, due] of [
+  [
+    'WebVTT',
+    'English - VTT - External',
+    'The harbour lights are on.',
+    'Then we leave at dawn.',
+    3.5,
+  ],
   [
     'SRT, delivered as WebVTT',
     'Deutsch - SRT - External',
     'Die Lichter im Hafen, Zeile 1.',
     'Die Lichter im Hafen, Zeile 2.',
+    5,
   ],
 ] as const) {
   test(`a ${kind} subtitle shows its cues at their times and goes when switched off`, async () => {
@@ -44,12 +51,15 @@ for (const [kind, row, first, second] of [
     await page.screenshot({ path: `test-results/player-subtitles-${kind.split(',')[0]}.png` });
     await drawn.getByText(second).waitFor({ timeout: 10_000 });
     assert.equal(await drawn.getByText(first).count(), 0);
+    // Held on a due cue, so the text cannot run out by itself.
+    await page.evaluate((at) => {
+      const video = document.querySelector('video') as HTMLVideoElement;
+      video.pause();
+      video.currentTime = at;
+    }, due);
     await page.getByLabel('Turn subtitles off').click();
-    await page.evaluate(() => {
-      (document.querySelector('video') as HTMLVideoElement).currentTime = 3.2;
-    });
     await page.waitForTimeout(600);
-    await settlesTo(() => drawn.textContent(), '', 'off draws nothing');
+    assert.equal(await drawn.textContent(), '', 'off draws nothing');
     assert.deepEqual(errors, []);
     await page.context().close();
   });
