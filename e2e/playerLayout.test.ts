@@ -13,6 +13,7 @@ import {
   openPlayer,
   playsPast,
   pressKey,
+  until,
   videoDuration,
   videoPaused,
   withPlayerWorld,
@@ -170,8 +171,19 @@ test('the failure panel stacks its buttons in a column on a phone', async () => 
     },
   );
   await page.getByText('Playback unavailable').waitFor({ timeout: 20_000 });
-  const retry = await page.getByLabel('Retry playback').boundingBox();
-  const back = await page.getByLabel('Return to details').boundingBox();
+  // The panel's text shows before its card has taken its final width.
+  const boxes = async () => ({
+    retry: await page.getByLabel('Retry playback').boundingBox(),
+    back: await page.getByLabel('Return to details').boundingBox(),
+  });
+  let last = JSON.stringify(await boxes());
+  await until(async () => {
+    const now = JSON.stringify(await boxes());
+    const still = now === last;
+    last = now;
+    return still;
+  }, 'the failure panel to hold still');
+  const { retry, back } = await boxes();
   assert.ok(retry && back);
   assert.ok(back.y > retry.y + retry.height - 1, 'Go Back stands under Retry');
   assert.ok(Math.abs(back.width - retry.width) < 1, 'both stretch to the card');
