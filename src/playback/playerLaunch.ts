@@ -101,7 +101,7 @@ export function startPlayerLaunch(credentials: Credentials, params: PlayerRouteP
   // As in the player, playback info is asked for only once the item is in.
   Promise.all([item, choosing])
     .then(async ([record, choice]) => {
-      const sourceId = await choice.launchSourceId(record, '');
+      const sourceId = await choice.launchSourceId(record);
       if (sourceId === undefined) return;
       const answer = choice.readLaunchPlaybackInfo(credentials, itemId, sourceId);
       offer(playbackRead(itemId, sourceId), credentials, answer);

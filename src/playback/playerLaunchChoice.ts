@@ -11,13 +11,11 @@ import { mergePlaybackSources } from './mergePlaybackSources';
 import { readSourceHealth } from './sourceHealthStore';
 import { readSourcePreference } from './sourcePreferenceStore';
 
-/** The version id (empty: none) the player asks playback info for; undefined when it asks none. */
+/** The version id (empty: none) the player ranks first for a link that names none; undefined when it asks none. */
 export async function launchSourceId(
   item: MediaItem,
-  explicitSourceId: string,
   clock: () => number = Date.now,
 ): Promise<string | undefined> {
-  if (explicitSourceId !== '') return explicitSourceId;
   const sources = mergePlaybackSources(item.MediaSources, undefined);
   if (!Array.isArray(item.MediaSources) || item.MediaSources.length === 0) return '';
   const [preference, health, preferences] = await Promise.all([

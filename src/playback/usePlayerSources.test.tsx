@@ -297,7 +297,7 @@ describe('usePlayerSources', () => {
       await saveSourceOutcome(first ?? '', 'failure', clock);
       await saveSourceOutcome(second ?? '', 'success', clock);
     }
-    const launched = await launchSourceId({ Id: 'film-1', MediaSources: close }, '', clock);
+    const launched = await launchSourceId({ Id: 'film-1', MediaSources: close }, clock);
     expect(launched).toBe('b');
     const release = gateReads(SOURCE_HEALTH_KEY, 1);
     const { result, commits } = renderSources({ ...film, itemSources: close });
