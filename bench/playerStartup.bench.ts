@@ -20,7 +20,10 @@ const TRACE = process.argv[3] === 'trace';
 // shown; the page's resource timings give the requests. The frame callback is
 // asked for as soon as the element has an address: asked for later (at
 // loadeddata), it misses the first frame, which is often shown by then, and
-// reports the second, a frame's time into playback.
+// reports the second, a frame's time into playback. The first frame is told to the
+// bench through the console: waiting with a page function would have the driver
+// evaluate its own script in the page, on the main thread, while the player starts.
+const FIRST_FRAME_SIGNAL = 'player-bench:first-frame';
 const FRAME_MARKS = `(() => {
   const marks = {};
   window.__startupMarks = marks;
@@ -30,7 +33,11 @@ const FRAME_MARKS = `(() => {
   const push = history.pushState;
   history.pushState = function (...args) { marks.route ??= performance.now(); return push.apply(this, args); };
   const watchFrames = (video) => {
-    video.requestVideoFrameCallback?.(() => { marks.firstFrame ??= performance.now(); });
+    video.requestVideoFrameCallback?.(() => {
+      if (marks.firstFrame !== undefined) return;
+      marks.firstFrame = performance.now();
+      console.debug(${JSON.stringify(FIRST_FRAME_SIGNAL)});
+    });
   };
   const source = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
   Object.defineProperty(HTMLMediaElement.prototype, 'src', {
@@ -111,14 +118,16 @@ async function openPage(world: BenchWorld) {
   return { context, page, timed };
 }
 
-async function waitForFrame(page: Page): Promise<Record<string, number>> {
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __startupMarks: Record<string, number> }).__startupMarks
-        .firstFrame !== undefined,
-    undefined,
-    { timeout: 30_000 },
-  );
+/** Resolves once the page has shown its first frame; call before the start. */
+function firstFrameShown(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text() === FIRST_FRAME_SIGNAL,
+    timeout: 30_000,
+  });
+}
+
+async function waitForFrame(page: Page, shown: Promise<unknown>): Promise<Record<string, number>> {
+  await shown;
   return page.evaluate(
     () => (window as unknown as { __startupMarks: Record<string, number> }).__startupMarks,
   );
@@ -177,9 +186,10 @@ async function fromPress(world: BenchWorld, benchCase: Case, rest = false) {
     (window as unknown as { __startupMarks: Record<string, number> }).__startupMarks.pressed =
       Number.NaN;
   });
+  const shown = firstFrameShown(page);
   const pressedAt = Date.now();
   await page.getByTestId('item-play').click();
-  const marks = await waitForFrame(page);
+  const marks = await waitForFrame(page, shown);
   const waiting = waitingRequests(world, timed, pressedAt, benchCase.stream);
   const spans = await resourceSpans(page);
   await context.close();
@@ -230,9 +240,10 @@ function outcome(
 async function fromLaunchLink(world: BenchWorld, benchCase: Case) {
   const { context, page, timed } = await openPage(world);
   const query = benchCase.sourceId ? `?mediaSourceId=${benchCase.sourceId}` : '';
+  const shown = firstFrameShown(page);
   const openedAt = Date.now();
   await page.goto(`${world.appUrl}/play/${benchCase.itemId}${query}`);
-  const marks = await waitForFrame(page);
+  const marks = await waitForFrame(page, shown);
   const waiting = waitingRequests(world, timed, openedAt, benchCase.stream);
   const spans = await resourceSpans(page);
   await context.close();
