@@ -177,8 +177,11 @@ function read(value: unknown, kind: Kind | (() => Schema)): unknown {
 function readRecord(value: unknown, schema: Schema): Record<string, unknown> | undefined {
   if (!isRecord(value)) return undefined;
   const out: Record<string, unknown> = { ...value };
-  for (const [field, kind] of Object.entries(schema)) {
-    if (!Object.hasOwn(value, field)) continue;
+  // The answer's own fields, fewer than the schema's: an item list of 150 titles is
+  // read before Home's first screen.
+  for (const field of Object.keys(value)) {
+    if (!Object.hasOwn(schema, field)) continue;
+    const kind = schema[field] as Kind | (() => Schema);
     const checked = read(value[field], kind);
     if (checked === undefined) delete out[field];
     else out[field] = checked;

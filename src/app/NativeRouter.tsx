@@ -17,7 +17,7 @@ import {
   replaceNavigationPath,
   subscribeNavigationHistory,
 } from '../platform/navigationHistory';
-import { useSession } from '../session/SessionProvider';
+import { useSessionAccount } from '../session/SessionProvider';
 import { type Route, routeFromDeepLink, routePath } from './deepLinks';
 import type { Navigation, ScreenProps } from './navigation';
 import { preloadScreenForRoute, screenForRoute } from './screens';
@@ -49,7 +49,7 @@ function report(path: string | null | undefined, write: (path: string) => void) 
 }
 
 export function NativeRouter() {
-  const { credentials, restoring } = useSession();
+  const { credentials, restoring } = useSessionAccount();
   const [stack, setStack] = useState<Route[]>([{ name: 'Login' } as Route]);
   const [launch, setLaunch] = useState<LaunchLinkState>({ resolved: false, route: null });
   // Operations start from the latest stack, so two in one turn both apply.

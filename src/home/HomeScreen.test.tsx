@@ -27,6 +27,7 @@ vi.mock('../ui/MatureTopNav', () => ({
 let signedIn: Credentials | null = null;
 vi.mock('../session/SessionProvider', () => ({
   useSession: () => ({ credentials: signedIn }),
+  useSessionAccount: () => ({ credentials: signedIn, restoring: false }),
 }));
 
 const dev = withDevServer();

@@ -4,10 +4,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MediaItem } from '../api/types';
-import { fetchAhead, useArrived } from '../app/lazyDownload';
+import { useArrived } from '../app/lazyDownload';
 import type { ScreenProps } from '../app/navigation';
 import { defaultPreferences } from '../session/preferences';
-import { useSession } from '../session/SessionProvider';
+import { useSessionAccount } from '../session/SessionProvider';
 import { MatureTopNav } from '../ui/MatureTopNav';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { ScreenError } from '../ui/ScreenError';
@@ -38,7 +38,7 @@ import { MediaShelf } from './MediaShelf';
 import { recommendationViewabilityConfig } from './recommendationViewability';
 import { COMPACT_MAX_WIDTH, pageMargin } from './shelfLayout';
 import { useContinueWatchingPrefetch } from './useContinueWatchingPrefetch';
-import { loadAccents, useHeroCarousel } from './useHeroCarousel';
+import { useHeroCarousel } from './useHeroCarousel';
 import { useHomeData } from './useHomeData';
 import { useRecommendationFeed } from './useRecommendationFeed';
 
@@ -104,7 +104,7 @@ function useRowHandlers(onPress: RowAction, onPlay: RowAction): (row: HomeRow) =
 }
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
-  const { credentials } = useSession();
+  const { credentials } = useSessionAccount();
   const { width, height } = useReferenceWindowDimensions();
   const insets = useSafeAreaInsets();
   const bottomNavInset = useBottomNavInset();
@@ -130,12 +130,15 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     credentials,
     data.rows.continueWatching,
     preferences.audioLanguage,
+    data.primarySettled,
   );
 
-  // Asked for at the first drawing, while Home's reads are out, so that the lower rows'
-  // code and the hero's accent sampling are in by the time they are wanted.
-  useState(() => fetchAhead(loadLowerHome, loadAccents));
-  const lowerHome = useArrived(loadLowerHome);
+  // The lower rows' code is fetched once the hero and the first row are painted, beside
+  // the reads those rows wait for: before, its download and the drawing it brings (the
+  // recommendation feed) would only hold the first screen back. The hero's accent
+  // sampling fetches its own code when the hero is shown.
+  const arrivedLowerHome = useArrived(loadLowerHome, data.primarySettled);
+  const lowerHome = data.primarySettled ? arrivedLowerHome : undefined;
   const kinds = useMemo(() => libraryKinds(config.libraryToggles), [config.libraryToggles]);
   const recommendations = useRecommendationFeed();
   const recommendationFeed = lowerHome ? (

@@ -1,16 +1,25 @@
-// Cards are drawn without the code of their hover and focus layers: the first card
-// drawn fetches it, so it is in by the first hover or focus.
+// Cards are drawn without the code of their hover and focus layers: the first cards
+// drawn fetch it once painted, so it is in by the first hover or focus.
 import { useEffect } from 'react';
 import { downloadOnce, fetchAhead, useArrived } from '../app/lazyDownload';
+import { afterNextPaint } from '../platform/afterPaint';
 import type { CardHoverOverlayProps } from './CardHoverOverlay';
 import type { SearchHoverLayerProps } from './SearchHoverLayer';
 import type { ShelfEdgeButtonProps } from './ShelfEdgeButton';
 
 export const loadHoverLayers = downloadOnce(() => import('./hoverLayers'));
 
+// One fetch ahead for all the cards of a screen, once their frame is painted.
+let aheadPending = false;
+
 export function useHoverLayersAhead(): void {
   useEffect(() => {
-    if (!loadHoverLayers.arrived()) fetchAhead(loadHoverLayers);
+    if (aheadPending || loadHoverLayers.arrived()) return;
+    aheadPending = true;
+    afterNextPaint(() => {
+      aheadPending = false;
+      fetchAhead(loadHoverLayers);
+    });
   }, []);
 }
 

@@ -1,5 +1,5 @@
 // Warms the player's cache for Continue Watching: the item records of the first six
-// titles as the row arrives, and a title's playback info once focus rests on its card.
+// titles once the row is drawn, and a title's playback info once focus rests on its card.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 import type { Credentials, MediaItem } from '../api/types';
@@ -15,6 +15,8 @@ export function useContinueWatchingPrefetch(
   credentials: Credentials | null,
   items: MediaItem[] | undefined,
   audioLanguage: string,
+  /** The hero and the first row have been painted. */
+  drawn: boolean,
   timers: Pick<PlayerTimers, 'setTimeout' | 'clearTimeout'> = systemTimers,
 ): (item: MediaItem, active: boolean) => void {
   const queryClient = useQueryClient();
@@ -22,9 +24,10 @@ export function useContinueWatchingPrefetch(
   latest.current = { credentials, audioLanguage };
 
   useEffect(() => {
+    // Once the first screen is painted: its code and six requests would hold it back.
     if (!credentials || !items) return;
     const ids = items.slice(0, ITEM_PREFETCH_COUNT).flatMap((item) => (item.Id ? [item.Id] : []));
-    if (ids.length === 0) return;
+    if (!drawn || ids.length === 0) return;
     playbackPrefetch().then(
       ({ prefetchPlaybackItemMetadata }) => {
         for (const id of ids) {
@@ -33,7 +36,7 @@ export function useContinueWatchingPrefetch(
       },
       () => undefined,
     );
-  }, [queryClient, credentials, items]);
+  }, [queryClient, credentials, items, drawn]);
 
   const prefetch = useRef<ReturnType<typeof createFocusPrefetch> | null>(null);
   if (!prefetch.current) {

@@ -7,7 +7,7 @@ import { download, downloadOnce, lazyComponent, OptionalPart } from '../app/lazy
 import { setViewInert } from '../platform/inertView';
 import { keyValueStore } from '../platform/keyValueStore';
 import { whenIdle } from '../platform/whenIdle';
-import { useSession } from '../session/SessionProvider';
+import { useSessionAccount } from '../session/SessionProvider';
 import { useReferenceWindowDimensions } from '../ui/referenceUnits';
 import { MusicEngineGate } from './musicEngineGate';
 import {
@@ -52,7 +52,7 @@ export function MusicPlaybackProvider({
   const [gate] = useState(
     () => new MusicEngineGate(loadMusicEngine, deps?.storage ?? keyValueStore, deps),
   );
-  const { credentials, restoring } = useSession();
+  const { credentials, restoring } = useSessionAccount();
   const { width } = useReferenceWindowDimensions();
   const state = useSyncedState(gate);
   const content = useRef<HostInstance | null>(null);

@@ -30,6 +30,11 @@ export const SESSION_OUTSIDE_PROVIDER_MESSAGE = 'useSession must be used inside 
 
 const SessionContext = createContext<SessionState | null>(null);
 
+/** The account alone: it changes when the user signs in or out, not when their record arrives. */
+export type SessionAccount = Pick<SessionState, 'credentials' | 'restoring'>;
+
+const AccountContext = createContext<SessionAccount | null>(null);
+
 function sameAccount(a: Credentials | null, b: Credentials): boolean {
   return a !== null && a.userId === b.userId && a.accessToken === b.accessToken;
 }
@@ -123,11 +128,29 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     () => ({ credentials, restoring, user, sessionEnded, signIn, signOut }),
     [credentials, restoring, user, sessionEnded, signIn, signOut],
   );
-  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+  const account = useMemo<SessionAccount>(
+    () => ({ credentials, restoring }),
+    [credentials, restoring],
+  );
+  return (
+    <AccountContext.Provider value={account}>
+      <SessionContext.Provider value={value}>{children}</SessionContext.Provider>
+    </AccountContext.Provider>
+  );
 }
 
 export function useSession(): SessionState {
   const session = useContext(SessionContext);
   if (!session) throw new Error(SESSION_OUTSIDE_PROVIDER_MESSAGE);
   return session;
+}
+
+/**
+ * For those who need the account only: the user's record arriving after the screen is
+ * drawn (or changing) does not draw them again.
+ */
+export function useSessionAccount(): SessionAccount {
+  const account = useContext(AccountContext);
+  if (!account) throw new Error(SESSION_OUTSIDE_PROVIDER_MESSAGE);
+  return account;
 }

@@ -45,7 +45,12 @@ export function useTopNavSearch(navigation: Navigation, shown = true) {
     return () => clearTimeout(timer);
   }, [open]);
 
+  // The field mounts closed and at rest: animating it to where it already is would
+  // run frames through the screen's first drawing for nothing.
+  const moved = useRef(false);
   useEffect(() => {
+    if (!moved.current && !open) return;
+    moved.current = true;
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: SEARCH_ANIMATION_MS,
