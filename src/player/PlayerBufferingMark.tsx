@@ -1,11 +1,11 @@
 // The turning mark with its caption while the stream buffers or recovers. On a
 // television, or with reduced motion, it stands still.
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { Text } from '../platform/appText';
 import { colors, playerFont } from '../ui/theme';
-import { useNativeAnimationDriver } from './nativeDriver';
+import { useBufferingMarkMotion } from './bufferingMarkMotion';
+import { compileStylesNow } from './compileStylesNow';
 import { PLAYER_LEVELS } from './playerLevels';
 
 export interface PlayerBufferingMarkProps {
@@ -16,21 +16,6 @@ export interface PlayerBufferingMarkProps {
 }
 
 const GRID = 104;
-const OUTER_TURN_MS = 980;
-const INNER_TURN_MS = 1700;
-const BREATH_MS = 550;
-const DOT_REST_SCALE = 1.08;
-
-function loop(value: Animated.Value, duration: number) {
-  return Animated.loop(
-    Animated.timing(value, {
-      toValue: 1,
-      duration,
-      easing: Easing.linear,
-      useNativeDriver: useNativeAnimationDriver,
-    }),
-  );
-}
 
 export function PlayerBufferingMark({
   label,
@@ -38,57 +23,10 @@ export function PlayerBufferingMark({
   television = false,
   compact = false,
 }: PlayerBufferingMarkProps) {
-  const still = reduceMotion || television;
-  const fade = useRef(new Animated.Value(still ? 1 : 0)).current;
-  const outer = useRef(new Animated.Value(0)).current;
-  const inner = useRef(new Animated.Value(0)).current;
-  const breath = useRef(new Animated.Value(still ? 1 : 0)).current;
-
-  useEffect(() => {
-    outer.setValue(0);
-    inner.setValue(0);
-    if (still) {
-      fade.setValue(1);
-      breath.setValue(1);
-      return;
-    }
-    fade.setValue(0);
-    breath.setValue(0);
-    const eased = Easing.inOut(Easing.ease);
-    const motion = Animated.parallel([
-      Animated.timing(fade, {
-        toValue: 1,
-        duration: 160,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver: useNativeAnimationDriver,
-      }),
-      loop(outer, OUTER_TURN_MS),
-      loop(inner, INNER_TURN_MS),
-      Animated.loop(
-        Animated.sequence([
-          Animated.timing(breath, {
-            toValue: 1,
-            duration: BREATH_MS,
-            easing: eased,
-            useNativeDriver: useNativeAnimationDriver,
-          }),
-          Animated.timing(breath, {
-            toValue: 0,
-            duration: BREATH_MS,
-            easing: eased,
-            useNativeDriver: useNativeAnimationDriver,
-          }),
-        ]),
-      ),
-    ]);
-    motion.start();
-    return () => motion.stop();
-  }, [still, fade, outer, inner, breath]);
+  const motion = useBufferingMarkMotion(reduceMotion || television);
 
   const size = compact ? 86 : GRID;
   const scale = size / GRID;
-  const spin = (value: Animated.Value, to: string) =>
-    value.interpolate({ inputRange: [0, 1], outputRange: ['0deg', to] });
   const layer = { position: 'absolute' as const, width: GRID, height: GRID };
 
   return (
@@ -97,7 +35,7 @@ export function PlayerBufferingMark({
       pointerEvents="none"
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      style={[styles.layer, { opacity: fade }]}
+      style={[styles.layer, motion.layer]}
     >
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>
@@ -127,7 +65,7 @@ export function PlayerBufferingMark({
             </Defs>
             <Circle cx={52} cy={52} r={52} fill="url(#bufferingDisc)" />
           </Svg>
-          <Animated.View style={[layer, { transform: [{ rotate: spin(outer, '360deg') }] }]}>
+          <Animated.View style={[layer, motion.outer]}>
             <Svg width={GRID} height={GRID}>
               <Circle
                 cx={52}
@@ -159,7 +97,7 @@ export function PlayerBufferingMark({
               />
             </Svg>
           </Animated.View>
-          <Animated.View style={[layer, { transform: [{ rotate: spin(inner, '-360deg') }] }]}>
+          <Animated.View style={[layer, motion.inner]}>
             <Svg width={GRID} height={GRID}>
               <Circle
                 cx={52}
@@ -173,22 +111,7 @@ export function PlayerBufferingMark({
               />
             </Svg>
           </Animated.View>
-          <Animated.View
-            style={[
-              styles.dot,
-              {
-                opacity: breath.interpolate({ inputRange: [0, 1], outputRange: [0.48, 1] }),
-                transform: [
-                  {
-                    scale: breath.interpolate({
-                      inputRange: [0, 1],
-                      outputRange: [0.84, DOT_REST_SCALE],
-                    }),
-                  },
-                ],
-              },
-            ]}
-          />
+          <Animated.View style={[styles.dot, motion.dot]} />
         </View>
       </View>
       <Text style={styles.caption}>{label.toUpperCase()}</Text>
@@ -233,3 +156,6 @@ const styles = StyleSheet.create({
     fontWeight: '900',
   },
 });
+
+// The mark first shows in the drawing that hands the stream to the video element.
+compileStylesNow(styles);

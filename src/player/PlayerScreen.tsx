@@ -46,6 +46,7 @@ import { usePlayerPulse } from './usePlayerPulse';
 import { usePlayerScreenDuties } from './usePlayerScreenDuties';
 import { usePlayerScreenRuntime } from './usePlayerScreenRuntime';
 import { useSurfacePress } from './useSurfacePress';
+import { useTrueAfterTask } from './useTrueAfterTask';
 
 export const SEEK_TIMEOUT_NOTICE = 'Seek could not be confirmed; restored the decoder position.';
 
@@ -186,8 +187,6 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
     startupOver: controlsComplete,
   });
 
-  if (!credentials || item?.Type === 'Series') return null;
-
   const failure = resolvePlayerFailure({
     status: lifecycle.status,
     lifecycleError: lifecycle.error,
@@ -203,6 +202,12 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   const preparing = (media.itemQuery.isLoading || !source) && !failure.visible;
   const buffering =
     !preparing && ['preparing', 'buffering', 'recovering'].includes(lifecycle.status);
+  // Drawn a task late, the mark (which fades in from clear) leaves the video element's
+  // load of a new address to run first.
+  const markShown = useTrueAfterTask(buffering);
+
+  if (!credentials || item?.Type === 'Series') return null;
+
   const goToItem = () => navigation.replace('Item', { itemId: item?.Id ?? itemId });
   const { reduceMotion } = preferences;
   const noticeMounted =
@@ -247,7 +252,7 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
         <PlayerPausedOverlay item={item} width={width} height={height} {...layout} />
       ) : null}
       {preparing ? <PlayerPreparingSurface /> : null}
-      {buffering ? (
+      {markShown ? (
         <PlayerBufferingMark
           label={lifecycle.status === 'recovering' ? 'Recovering playback' : 'Buffering'}
           reduceMotion={reduceMotion}

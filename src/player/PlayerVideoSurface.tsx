@@ -6,6 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { enterFullscreen, exitFullscreen } from '../platform/fullscreen';
 import { handOverHlsPlaylists, preloadHlsPlayback } from '../platform/hlsPlayback';
 import type { SubtitleTrack } from '../playback/subtitleTracks';
+import { compileStylesNow } from './compileStylesNow';
 import { isHlsUri } from './hlsPlaylist';
 import { MpvVideo, type MpvVideoHandle } from './MpvVideo';
 import { waitForNativeHls } from './waitForNativeHls';
@@ -185,3 +186,6 @@ const styles = StyleSheet.create({
   viewBox: { position: 'absolute', top: 0, left: 0 },
   fill: { flex: 1, backgroundColor: '#000' },
 });
+
+// The surface's box around the view first shows with the stream's address.
+compileStylesNow(styles);
