@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { lazyLibraryStyles } from './scripts/lazyLibraryStyles.ts';
 import { playerLinkPreload } from './scripts/playerLinkPreload.ts';
 
 export const webExtensions = [
@@ -53,7 +54,7 @@ export default defineConfig(({ mode }) => {
     defines[`import.meta.env.${key}`] = JSON.stringify(env[key] ?? '');
   }
   return {
-    plugins: [react(), playerLinkPreload()],
+    plugins: [react(), lazyLibraryStyles(), playerLinkPreload()],
     define: defines,
     resolve: {
       alias: [

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { onTokenRejected, reportTokenRejected } from '../api/tokenRejection';
 import type { Credentials } from '../api/types';
-import { offerLaunchRead, takeLaunchRead } from './launchReads';
+import { offerLaunchRead, takeArrivedLaunchRead, takeLaunchRead } from './launchReads';
 import { QUERY_STALE_MS } from './queryClient';
 
 const account: Credentials = {
@@ -28,6 +28,42 @@ describe('launch reads', () => {
       expect(takeLaunchRead('rows', taker, at)).toBeUndefined();
       // A refused taker used it up: nobody takes the stale answer later.
       expect(takeLaunchRead('rows', account, 1000)).toBeUndefined();
+    }
+  });
+
+  it('hands an answer that is in over at once, leaving one on its way or failed to the read', async () => {
+    let arrive: (value: string[]) => void = () => {};
+    offerLaunchRead(
+      'rows',
+      account,
+      new Promise((resolve) => {
+        arrive = resolve;
+      }),
+      1000,
+    );
+    expect(takeArrivedLaunchRead('rows', account, 1000)).toBeUndefined();
+    arrive(['a']);
+    await Promise.resolve();
+    expect(takeArrivedLaunchRead('rows', account, 1000)).toEqual({
+      value: ['a'],
+      at: expect.any(Number),
+    });
+    expect(takeArrivedLaunchRead('rows', account, 1000)).toBeUndefined();
+    expect(takeLaunchRead('rows', account, 1000)).toBeUndefined();
+
+    offerLaunchRead('rows', account, Promise.reject(new Error('refused')), 1000);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(takeArrivedLaunchRead('rows', account, 1000)).toBeUndefined();
+    await expect(takeLaunchRead('rows', account, 1000)).rejects.toThrow('refused');
+
+    for (const [taker, at] of [
+      [{ ...account, userId: 'u2' }, 1000],
+      [account, 1001 + QUERY_STALE_MS],
+    ] as const) {
+      offerLaunchRead('rows', account, Promise.resolve(['b']), 1000);
+      await Promise.resolve();
+      expect(takeArrivedLaunchRead('rows', taker, at)).toBeUndefined();
+      expect(takeArrivedLaunchRead('rows', account, 1000)).toBeUndefined();
     }
   });
 

@@ -9,6 +9,8 @@ interface LaunchRead {
   account: string;
   startedAt: number;
   answer: Promise<unknown>;
+  /** The answer once it is in, and when it came. */
+  arrived?: { value: unknown; at: number };
 }
 
 const reads = new Map<string, LaunchRead>();
@@ -39,13 +41,38 @@ export function offerLaunchRead(
       if (!retelling && (reads.size > 0 || takenUnsettled > 0)) refused.add(token);
     });
   }
-  const read = { account: accountOf(credentials), startedAt: now, answer };
+  const read: LaunchRead = { account: accountOf(credentials), startedAt: now, answer };
   reads.set(name, read);
+  answer.then(
+    (value) => {
+      read.arrived = { value, at: Date.now() };
+    },
+    () => undefined,
+  );
   // Nobody takes it once stale: it is dropped then.
   setTimeout(() => {
     if (reads.get(name) === read) reads.delete(name);
     if (reads.size === 0 && takenUnsettled === 0) refused.clear();
   }, QUERY_STALE_MS + 1);
+}
+
+function usable(read: LaunchRead, credentials: Credentials, now: number): boolean {
+  return read.account === accountOf(credentials) && now - read.startedAt <= QUERY_STALE_MS;
+}
+
+/**
+ * The offered answer if it is in already, once, with the time it came: a screen drawn
+ * after that holds it from its first drawing. Undefined while it is on its way.
+ */
+export function takeArrivedLaunchRead<T>(
+  name: string,
+  credentials: Credentials,
+  now: number = Date.now(),
+): { value: T; at: number } | undefined {
+  const read = reads.get(name);
+  if (!read?.arrived) return undefined;
+  reads.delete(name);
+  return usable(read, credentials, now) ? (read.arrived as { value: T; at: number }) : undefined;
 }
 
 /** The offered answer, once, while it is as fresh as a cached one would be. */
@@ -57,9 +84,7 @@ export function takeLaunchRead<T>(
   const read = reads.get(name);
   if (!read) return undefined;
   reads.delete(name);
-  if (read.account !== accountOf(credentials) || now - read.startedAt > QUERY_STALE_MS) {
-    return undefined;
-  }
+  if (!usable(read, credentials, now)) return undefined;
   takenUnsettled += 1;
   const settled = () => {
     takenUnsettled -= 1;

@@ -71,17 +71,21 @@ export function startHomeLaunch(credentials: Credentials): void {
   // A failed read has no picture to wait for; its failure is handed over below.
   heroPicture.catch(ignore);
   firstCardPicture.catch(ignore);
-  // Each answer is handed over with its picture in, so the hero and the first row are
-  // drawn once, pictures included, instead of drawn and then drawn again.
+  // Each answer is handed over with its picture in, and both at once, so the hero and
+  // the first row are drawn in one go, pictures included, instead of drawn and then
+  // drawn again (the screen draws neither before the featured titles are in).
+  const rows = continueWatching.then((items) => shortWait(firstCardPicture).then(() => items));
+  const hero = featured.then((items) => shortWait(heroPicture).then(() => items));
+  const both = Promise.allSettled([rows, hero]);
   offerLaunchRead(
     HOME_LAUNCH_READS.continueWatching,
     credentials,
-    continueWatching.then((items) => shortWait(firstCardPicture).then(() => items)),
+    both.then(() => rows),
   );
   offerLaunchRead(
     HOME_LAUNCH_READS.featured,
     credentials,
-    featured.then((items) => shortWait(heroPicture).then(() => items)),
+    both.then(() => hero),
   );
 }
 

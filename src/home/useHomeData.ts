@@ -50,6 +50,11 @@ function usePaintedWhile(on: boolean): boolean {
   return on && painted;
 }
 
+interface SecondaryRead {
+  queryKey: readonly unknown[];
+  queryFn(): Promise<MediaItem[]>;
+}
+
 export function useHomeData(credentials: Credentials | null, heroSeed: string): HomeData {
   const signedIn = credentials !== null;
   const continueWatching = useQuery({
@@ -63,22 +68,21 @@ export function useHomeData(credentials: Credentials | null, heroSeed: string): 
     enabled: signedIn,
   });
   const primarySettled = usePaintedWhile(!loading(continueWatching) && !loading(featured));
-  const secondaryEnabled = signedIn && primarySettled;
-  const rowQueries = useQueries({
-    queries: ROW_QUERIES.map(([name, query]) => ({
-      queryKey: ['home', name],
-      queryFn: () => getItems(credentials as Credentials, query),
-      enabled: secondaryEnabled,
-    })),
-  });
-  const genres = useQuery({
-    queryKey: genresQueryKey,
-    queryFn: () => fetchVideoGenres(credentials as Credentials),
-    enabled: secondaryEnabled,
-  });
-  const [topMovies, topSeries, watchAgain, recentMovies, recentSeries] = rowQueries.map(
-    (query) => query.data,
-  );
+  // The lower reads are not even set up before the first screen is painted: Home is
+  // drawn several times on its way there, each time for every query it holds.
+  const secondary: SecondaryRead[] =
+    signedIn && primarySettled
+      ? [
+          ...ROW_QUERIES.map(([name, query]) => ({
+            queryKey: ['home', name],
+            queryFn: () => getItems(credentials as Credentials, query),
+          })),
+          { queryKey: genresQueryKey, queryFn: () => fetchVideoGenres(credentials as Credentials) },
+        ]
+      : [];
+  const secondaryQueries = useQueries({ queries: secondary });
+  const [topMovies, topSeries, watchAgain, recentMovies, recentSeries, genres] =
+    secondaryQueries.map((query) => query.data);
   return {
     rows: {
       continueWatching: continueWatching.data,
@@ -87,7 +91,7 @@ export function useHomeData(credentials: Credentials | null, heroSeed: string): 
       watchAgain,
       recentMovies,
       recentSeries,
-      genres: genres.data,
+      genres,
     },
     featured: featured.data,
     continueLoading: loading(continueWatching),
@@ -96,7 +100,7 @@ export function useHomeData(credentials: Credentials | null, heroSeed: string): 
     retry: () => {
       void featured.refetch();
       void continueWatching.refetch();
-      for (const query of [...rowQueries, genres]) if (query.isError) void query.refetch();
+      for (const query of secondaryQueries) if (query.isError) void query.refetch();
     },
   };
 }

@@ -7,36 +7,8 @@ import { getItem } from '../api/catalogue';
 import type { PlaybackInfoResponse } from '../api/playbackInfo';
 import type { Credentials, MediaItem } from '../api/types';
 import type { PlayerRouteParams } from '../app/deepLinks';
-import { offerLaunchRead, takeLaunchRead } from '../app/launchReads';
-import { QUERY_STALE_MS } from '../app/queryClient';
+import { offerLaunchRead, takeArrivedLaunchRead, takeLaunchRead } from '../app/launchReads';
 import { loadPlayerScreen } from '../app/screenLoaders';
-
-// Answers that have arrived, so that a player drawn after that holds them at once.
-const arrived = new Map<string, { value: unknown; at: number }>();
-
-function offer(name: string, credentials: Credentials, answer: Promise<unknown>): void {
-  arrived.delete(name);
-  offerLaunchRead(name, credentials, answer);
-  answer.then((value) => {
-    const entry = { value, at: Date.now() };
-    arrived.set(name, entry);
-    // Nobody takes it once stale: it is dropped then.
-    setTimeout(() => {
-      if (arrived.get(name) === entry) arrived.delete(name);
-    }, QUERY_STALE_MS);
-  }, ignore);
-}
-
-/** A launch answer already in, taken once; undefined while it is on its way or not offered. */
-function takeArrived<T>(
-  name: string,
-  credentials: Credentials,
-): { value: T; at: number } | undefined {
-  const answer = arrived.get(name);
-  if (!answer) return undefined;
-  arrived.delete(name);
-  return takeLaunchRead(name, credentials) ? (answer as { value: T; at: number }) : undefined;
-}
 
 function itemRead(itemId: string): string {
   return `player/item/${itemId}`;
@@ -56,7 +28,7 @@ export function takeLaunchItem(
 
 /** The item record the launch read, once, if it is in already. */
 export function takeArrivedLaunchItem(credentials: Credentials, itemId: string) {
-  return takeArrived<MediaItem>(itemRead(itemId), credentials);
+  return takeArrivedLaunchRead<MediaItem>(itemRead(itemId), credentials);
 }
 
 /** A version's playback info the launch read, once, if it is in already. */
@@ -65,7 +37,7 @@ export function takeArrivedLaunchPlaybackInfo(
   itemId: string,
   sourceId: string,
 ) {
-  return takeArrived<PlaybackInfoResponse>(playbackRead(itemId, sourceId), credentials);
+  return takeArrivedLaunchRead<PlaybackInfoResponse>(playbackRead(itemId, sourceId), credentials);
 }
 
 /** The launch's read of a version's playback info (no id: none), once. */
@@ -82,7 +54,7 @@ export function startPlayerLaunch(credentials: Credentials, params: PlayerRouteP
   if (!itemId) return;
   // The reads go out first: setting up the downloads takes a while on a slow device.
   const item = getItem(credentials, itemId);
-  offer(itemRead(itemId), credentials, item);
+  offerLaunchRead(itemRead(itemId), credentials, item);
   // The version choice reads the stored pins, health and preferences, in the player's own
   // code; it is asked for before the player, so that it is in and run first.
   const choosing = import('./playerLaunchChoice');
@@ -93,7 +65,7 @@ export function startPlayerLaunch(credentials: Credentials, params: PlayerRouteP
     choosing
       .then((choice) => {
         const answer = choice.readLaunchPlaybackInfo(credentials, itemId, named);
-        offer(playbackRead(itemId, named), credentials, answer);
+        offerLaunchRead(playbackRead(itemId, named), credentials, answer);
       })
       .catch(ignore);
     return;
@@ -104,7 +76,7 @@ export function startPlayerLaunch(credentials: Credentials, params: PlayerRouteP
       const sourceId = await choice.launchSourceId(record);
       if (sourceId === undefined) return;
       const answer = choice.readLaunchPlaybackInfo(credentials, itemId, sourceId);
-      offer(playbackRead(itemId, sourceId), credentials, answer);
+      offerLaunchRead(playbackRead(itemId, sourceId), credentials, answer);
     })
     .catch(ignore);
 }

@@ -50,19 +50,12 @@ export const MatureTopNav = memo(function MatureTopNav({
 }: MatureTopNavProps) {
   const { width } = useReferenceWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { user, signOut } = useSession();
   const bottomNav = useBottomNavShown();
   const showSearch = active !== 'Search';
   const search = useTopNavSearch(navigation, showSearch);
-  const [menuOpen, setMenuOpen] = useState(false);
 
   const compact = isCompactWidth(width);
   const inset = navHorizontalInset(width);
-  const name = typeof user?.Name === 'string' ? user.Name : '';
-  const entries = userMenuEntries(user, navigation, () => {
-    // A failed removal of the stored record leaves the session as it was.
-    signOut().catch(() => undefined);
-  });
   // Kept while their inputs hold, so a change of user or search text leaves them be.
   const links = useMemo(
     () =>
@@ -113,17 +106,7 @@ export const MatureTopNav = memo(function MatureTopNav({
             {showSearch && !compact ? (
               <SearchShell search={search} openWidth={searchOpenWidth(width)} />
             ) : null}
-            {!compact && name !== '' ? (
-              <Text style={styles.userName} numberOfLines={1}>
-                {name}
-              </Text>
-            ) : null}
-            <View style={styles.avatarSlot}>
-              <AvatarButton user={user} wide={!compact} onPress={() => setMenuOpen(!menuOpen)} />
-              {menuOpen ? (
-                <UserMenu user={user} entries={entries} onClose={() => setMenuOpen(false)} />
-              ) : null}
-            </View>
+            <TopNavUser navigation={navigation} compact={compact} />
           </View>
         </View>
         {compact && !bottomNav ? <View style={styles.linkRow}>{links}</View> : null}
@@ -133,6 +116,32 @@ export const MatureTopNav = memo(function MatureTopNav({
     </>
   );
 });
+
+/** The user's name, avatar and menu: the only part of the bar the user's record changes. */
+function TopNavUser({ navigation, compact }: { navigation: Navigation; compact: boolean }) {
+  const { user, signOut } = useSession();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const name = typeof user?.Name === 'string' ? user.Name : '';
+  const entries = userMenuEntries(user, navigation, () => {
+    // A failed removal of the stored record leaves the session as it was.
+    signOut().catch(() => undefined);
+  });
+  return (
+    <>
+      {!compact && name !== '' ? (
+        <Text style={styles.userName} numberOfLines={1}>
+          {name}
+        </Text>
+      ) : null}
+      <View style={styles.avatarSlot}>
+        <AvatarButton user={user} wide={!compact} onPress={() => setMenuOpen(!menuOpen)} />
+        {menuOpen ? (
+          <UserMenu user={user} entries={entries} onClose={() => setMenuOpen(false)} />
+        ) : null}
+      </View>
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   bar: { zIndex: 20, paddingBottom: 8 },
