@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { focusManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -99,6 +99,52 @@ describe('HomeScreen over a faulty server', () => {
       fireEvent.click(screen.getByLabelText('Retry'));
       await screen.findByTestId('home-list', undefined, { timeout: 5000 });
       expect(screen.queryByText('Library offline.')).toBeNull();
+    },
+    SLOW,
+  );
+
+  it(
+    'keeps the lower rows and recommendations as they were while a failed Continue Watching read is read again',
+    async () => {
+      dev.server.addFault({ path: '/Users/*/Items/Resume', status: 500, body: 'error' });
+      renderHome();
+      await screen.findByTestId('home-row-top-movies', undefined, { timeout: 8000 });
+      const lowerReads = () =>
+        dev.server
+          .requests('media')
+          .filter((entry) => /\/Users\/[^/]+\/Items\?|\/Genres\?/.test(entry.url))
+          .map((entry) => entry.url)
+          .sort();
+      const tasteReads = () =>
+        dev.server
+          .requests('media')
+          .filter((entry) => entry.url.includes('/recommendations'))
+          .map((entry) => entry.url)
+          .sort();
+      // The featured titles, the five lower rows and genres, and the recommendations' titles;
+      // both kinds of recommendations.
+      await waitFor(
+        () => {
+          expect(lowerReads()).toHaveLength(9);
+          expect(tasteReads()).toHaveLength(2);
+        },
+        { timeout: 8000 },
+      );
+      const before = { lower: lowerReads(), taste: tasteReads() };
+      const resumeReads = () =>
+        dev.server.requests('media').filter((entry) => entry.url.includes('/Items/Resume')).length;
+      const resumeBefore = resumeReads();
+      // Coming back to the window reads the failed row again.
+      act(() => {
+        focusManager.setFocused(false);
+        focusManager.setFocused(true);
+      });
+      await waitFor(() => expect(resumeReads()).toBeGreaterThan(resumeBefore), { timeout: 5000 });
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+      });
+      expect(screen.getByTestId('home-row-top-movies')).toBeTruthy();
+      expect({ lower: lowerReads(), taste: tasteReads() }).toEqual(before);
     },
     SLOW,
   );

@@ -130,15 +130,15 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     credentials,
     data.rows.continueWatching,
     preferences.audioLanguage,
-    data.primarySettled,
+    data.lowerSetUp,
   );
 
   // The lower rows' code is fetched once the hero and the first row are painted, beside
   // the reads those rows wait for: before, its download and the drawing it brings (the
   // recommendation feed) would only hold the first screen back. The hero's accent
   // sampling fetches its own code when the hero is shown.
-  const arrivedLowerHome = useArrived(loadLowerHome, data.primarySettled);
-  const lowerHome = data.primarySettled ? arrivedLowerHome : undefined;
+  const arrivedLowerHome = useArrived(loadLowerHome, data.lowerSetUp);
+  const lowerHome = data.lowerSetUp ? arrivedLowerHome : undefined;
   const kinds = useMemo(() => libraryKinds(config.libraryToggles), [config.libraryToggles]);
   const recommendations = useRecommendationFeed();
   const recommendationFeed = lowerHome ? (

@@ -76,6 +76,22 @@ describe('Home started at launch', () => {
     expect(paths().filter((path) => path.includes('/Images/'))).toHaveLength(1);
   });
 
+  it('hands a failed featured read over at once, while Continue Watching is still on its way', async () => {
+    const credentials = await signInAs(dev.server, 'demo', 'vantorix-demo');
+    dev.server.addFault({ path: '/Users/*/Items/Resume', delayMs: 1500 });
+    dev.server.addFault({ path: '/Users/*/Items', status: 500 });
+    try {
+      startHomeLaunch(credentials);
+      const started = Date.now();
+      await expect(fetchFeaturedTitles(credentials, 'seed')).rejects.toThrow();
+      expect(Date.now() - started).toBeLessThan(1000);
+      // The rows wait a little for the featured titles, never for good.
+      expect(await fetchContinueWatching(credentials)).toEqual(expect.any(Array));
+    } finally {
+      dev.server.clearFaults();
+    }
+  });
+
   it('hands a refused read over as failed, leaving no rejection unhandled', async () => {
     const unhandled: unknown[] = [];
     const record = (reason: unknown) => unhandled.push(reason);

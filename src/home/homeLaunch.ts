@@ -71,31 +71,31 @@ export function startHomeLaunch(credentials: Credentials): void {
   // A failed read has no picture to wait for; its failure is handed over below.
   heroPicture.catch(ignore);
   firstCardPicture.catch(ignore);
-  // Each answer is handed over with its picture in, and both at once, so the hero and
-  // the first row are drawn in one go, pictures included, instead of drawn and then
-  // drawn again (the screen draws neither before the featured titles are in).
+  // Each answer is handed over with its picture in, and each waits a little for the
+  // other's, so the hero and the first row are drawn in one go, pictures included,
+  // instead of drawn and then drawn again. A failure is handed over at once: the
+  // screen shows it without waiting for the rows.
   const rows = continueWatching.then((items) => shortWait(firstCardPicture).then(() => items));
   const hero = featured.then((items) => shortWait(heroPicture).then(() => items));
-  const both = Promise.allSettled([rows, hero]);
   offerLaunchRead(
     HOME_LAUNCH_READS.continueWatching,
     credentials,
-    both.then(() => rows),
+    rows.then((items) => shortWait(hero).then(() => items)),
   );
   offerLaunchRead(
     HOME_LAUNCH_READS.featured,
     credentials,
-    both.then(() => hero),
+    hero.then((items) => shortWait(rows).then(() => items)),
   );
 }
 
-/** A picture is waited for this long at most before its row is drawn without it. */
+/** A picture, or the other answer, is waited for this long at most. */
 const PICTURE_WAIT_MS = 800;
 
-function shortWait(picture: Promise<unknown>): Promise<void> {
+function shortWait(awaited: Promise<unknown>): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, PICTURE_WAIT_MS);
-    picture.then(ignore, ignore).then(() => {
+    awaited.then(ignore, ignore).then(() => {
       clearTimeout(timer);
       resolve();
     });

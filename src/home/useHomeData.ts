@@ -22,6 +22,8 @@ export interface HomeData {
   continueLoading: boolean;
   /** Neither primary read is still on its first fetch; a failed read has settled. */
   primarySettled: boolean;
+  /** The first screen has been painted: the lower part of Home is set up, for good. */
+  lowerSetUp: boolean;
   /** Why the featured read failed, while there are no featured titles to show. */
   featuredError: unknown;
   /** Reads the primary two again. */
@@ -53,6 +55,7 @@ function usePaintedWhile(on: boolean): boolean {
 interface SecondaryRead {
   queryKey: readonly unknown[];
   queryFn(): Promise<MediaItem[]>;
+  enabled: boolean;
 }
 
 export function useHomeData(credentials: Credentials | null, heroSeed: string): HomeData {
@@ -69,15 +72,24 @@ export function useHomeData(credentials: Credentials | null, heroSeed: string): 
   });
   const primarySettled = usePaintedWhile(!loading(continueWatching) && !loading(featured));
   // The lower reads are not even set up before the first screen is painted: Home is
-  // drawn several times on its way there, each time for every query it holds.
+  // drawn several times on its way there, each time for every query it holds. Once set
+  // up they stay, waiting while a primary read is fetched again (Retry, a refocus).
+  const [lowerSetUp, setLowerSetUp] = useState(primarySettled);
+  if (primarySettled && !lowerSetUp) setLowerSetUp(true);
+  const secondaryEnabled = signedIn && primarySettled;
   const secondary: SecondaryRead[] =
-    signedIn && primarySettled
+    signedIn && lowerSetUp
       ? [
           ...ROW_QUERIES.map(([name, query]) => ({
             queryKey: ['home', name],
             queryFn: () => getItems(credentials as Credentials, query),
+            enabled: secondaryEnabled,
           })),
-          { queryKey: genresQueryKey, queryFn: () => fetchVideoGenres(credentials as Credentials) },
+          {
+            queryKey: genresQueryKey,
+            queryFn: () => fetchVideoGenres(credentials as Credentials),
+            enabled: secondaryEnabled,
+          },
         ]
       : [];
   const secondaryQueries = useQueries({ queries: secondary });
@@ -96,6 +108,7 @@ export function useHomeData(credentials: Credentials | null, heroSeed: string): 
     featured: featured.data,
     continueLoading: loading(continueWatching),
     primarySettled,
+    lowerSetUp,
     featuredError: featured.data === undefined && featured.isError ? featured.error : undefined,
     retry: () => {
       void featured.refetch();
