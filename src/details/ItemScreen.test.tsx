@@ -100,7 +100,8 @@ describe('ItemScreen versions and hand-off', () => {
     expect(catalogueRequests(film.Id)).toHaveLength(1);
   });
 
-  it('focus resting on Play fetches the chosen version for the player; the press hands over the item record', async () => {
+  /** The title page drawn with its catalogue, and the player's entry for the version it ranks first. */
+  async function openWithChosenVersion() {
     const film = titleNamed(dev, 'The Glass Harbour');
     const view = await renderItemScreen(dev, film.Id);
     await heroReady();
@@ -109,7 +110,11 @@ describe('ItemScreen versions and hand-off', () => {
       playerSourceCatalogQueryKey(film.Id),
     );
     const first = rankPlaybackSources(catalogue?.MediaSources ?? [], emptySourcePreference)[0];
-    const entry = playerPlaybackInfoQueryKey(film.Id, first?.source.Id);
+    return { film, view, first, entry: playerPlaybackInfoQueryKey(film.Id, first?.source.Id) };
+  }
+
+  it('focus resting on Play fetches the chosen version for the player; the press hands over the item record', async () => {
+    const { film, view, entry } = await openWithChosenVersion();
 
     // A glance that moves on fetches nothing; a rest of 650 ms does.
     fireEvent.focus(screen.getByTestId('item-play'));
@@ -127,15 +132,7 @@ describe('ItemScreen versions and hand-off', () => {
   });
 
   it('a press of Play asks for the chosen version as it begins, once; the press hands that entry on', async () => {
-    const film = titleNamed(dev, 'The Glass Harbour');
-    const view = await renderItemScreen(dev, film.Id);
-    await heroReady();
-    await screen.findByTestId('item-version-trigger', {}, { timeout: 5000 });
-    const catalogue = view.queryClient.getQueryData<PlaybackInfoResponse>(
-      playerSourceCatalogQueryKey(film.Id),
-    );
-    const first = rankPlaybackSources(catalogue?.MediaSources ?? [], emptySourcePreference)[0];
-    const entry = playerPlaybackInfoQueryKey(film.Id, first?.source.Id);
+    const { film, view, first, entry } = await openWithChosenVersion();
     expect(view.queryClient.getQueryData(entry)).toBeUndefined();
 
     const play = screen.getByTestId('item-play');
