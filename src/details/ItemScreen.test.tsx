@@ -131,27 +131,6 @@ describe('ItemScreen versions and hand-off', () => {
     });
   });
 
-  it('a press of Play asks for the chosen version as it begins, once; the press hands that entry on', async () => {
-    const { film, view, first, entry } = await openWithChosenVersion();
-    expect(view.queryClient.getQueryData(entry)).toBeUndefined();
-
-    const play = screen.getByTestId('item-play');
-    fireEvent.pointerDown(play, { button: 0 });
-    fireEvent.pointerDown(play, { button: 0 });
-    await waitFor(() => expect(view.queryClient.getQueryData(entry)).toBeDefined(), {
-      timeout: 5000,
-    });
-    const reads = catalogueRequests(film.Id);
-    expect(reads).toHaveLength(2);
-    expect(JSON.parse(String(reads[1]?.body)).MediaSourceId).toBe(first?.source.Id);
-    fireEvent.click(play);
-    expect(view.calls.at(-1)).toEqual([
-      'push',
-      'Player',
-      { itemId: film.Id, mediaSourceId: first?.source.Id },
-    ]);
-  });
-
   it('a second press on the trigger closes the menu, and so does a tab press', async () => {
     const film = titleNamed(dev, 'The Glass Harbour');
     await renderItemScreen(dev, film.Id);

@@ -167,7 +167,6 @@ export function ItemScreen({ navigation, route }: ScreenProps<'Item'>) {
         hasResumePoint={playback.hasResumePoint}
         labelName={labelName}
         onPress={playback.play}
-        onPressIn={playback.playPressIn}
         onIntentChange={playback.playIntent}
       />
       {playback.hasResumePoint ? (

@@ -15,8 +15,6 @@ export interface PlayButtonProps {
   hasResumePoint: boolean;
   labelName: string;
   onPress(): void;
-  /** Told when a press begins (the primary button or a key goes down), before onPress. */
-  onPressIn?(): void;
   /** Told when focus or the pointer comes to rest on the button and leaves it. */
   onIntentChange?(active: boolean): void;
 }
@@ -29,7 +27,6 @@ export function PlayButton({
   hasResumePoint,
   labelName,
   onPress,
-  onPressIn,
   onIntentChange,
 }: PlayButtonProps) {
   const state = playButtonState(findingSources, versionCount, hasResumePoint);
@@ -41,11 +38,6 @@ export function PlayButton({
       accessibilityState={{ disabled: state.disabled }}
       disabled={state.disabled}
       onPress={onPress}
-      // The pointer's own press-in is reported late, after a short hold or at release.
-      onPointerDown={(event) => {
-        if (event.nativeEvent.button === 0) onPressIn?.();
-      }}
-      onPressIn={onPressIn}
       onFocus={() => onIntentChange?.(true)}
       onBlur={() => onIntentChange?.(false)}
       onHoverIn={() => onIntentChange?.(true)}

@@ -9,7 +9,7 @@ import { loadPlayerScreen } from '../app/screenLoaders';
 import { createFocusPrefetch, type FocusPrefetch } from '../home/focusPrefetch';
 import { preloadHlsPlayback } from '../platform/hlsPlayback';
 import { isManagedHlsSource } from '../playback/delivery';
-import { isSharablePlayerItem, sharePlayerItem } from '../playback/playbackPrefetch';
+import { sharePlayerItem } from '../playback/playbackPrefetch';
 import {
   PLAYER_SOURCE_CATALOG_STALE_MS,
   playerPlaybackInfoQuery,
@@ -40,8 +40,6 @@ export interface ItemPlayback {
   startOver(): void;
   /** Focus or the pointer rests on Play (true) or leaves it. */
   playIntent(active: boolean): void;
-  /** A press of Play begins (the pointer or key goes down). */
-  playPressIn(): void;
 }
 
 const NO_SOURCES: PlaybackSource[] = [];
@@ -135,20 +133,6 @@ export function useItemPlayback({
     startOver: () => handOff(true),
     playIntent: (active: boolean) => {
       if (item) intent.current?.change(item, active);
-    },
-    // The chosen version's playback info is asked for as the press begins, so that it is
-    // often in before the press ends and the player is drawn with it. Only when the
-    // player gets the record shown here, and so asks for that playback info at once.
-    playPressIn: () => {
-      const itemId = item?.Id;
-      const versionId = chosen?.Id;
-      if (!credentials || !item || !itemId || !versionId || routeItemId !== itemId) return;
-      const shown = queryClient.getQueryState(itemQueryKey(routeItemId));
-      if (!isSharablePlayerItem(item, shown?.dataUpdatedAt ?? 0)) return;
-      // No retry, as the player's own read.
-      queryClient
-        .prefetchQuery({ ...playerPlaybackInfoQuery(credentials, itemId, versionId), retry: false })
-        .catch(() => {});
     },
   };
 }

@@ -23,15 +23,6 @@ export async function prefetchPlaybackItemMetadata(
   );
 }
 
-/** Whether a screen's copy of an item record, read at `fetchedAt`, may be handed to the player. */
-export function isSharablePlayerItem(
-  item: MediaItem,
-  fetchedAt: number,
-  now: number = Date.now(),
-): boolean {
-  return !!item.Id && fetchedAt > 0 && now - fetchedAt <= PLAYER_ITEM_PREFETCH_STALE_MS;
-}
-
 /**
  * Hands a screen's own copy of an item record to the player before it opens, so
  * that the player does not read it again: only a copy the prefetches would accept
@@ -43,7 +34,7 @@ export function sharePlayerItem(
   fetchedAt: number,
   now: number = Date.now(),
 ): void {
-  if (!item.Id || !isSharablePlayerItem(item, fetchedAt, now)) return;
+  if (!item.Id || !(fetchedAt > 0) || now - fetchedAt > PLAYER_ITEM_PREFETCH_STALE_MS) return;
   const key = playerItemQueryKey(item.Id);
   const held = queryClient.getQueryState(key)?.dataUpdatedAt ?? 0;
   if (held >= fetchedAt) return;
