@@ -203,8 +203,9 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   const buffering =
     !preparing && ['preparing', 'buffering', 'recovering'].includes(lifecycle.status);
   // Drawn a task late, the mark (which fades in from clear) leaves the video element's
-  // load of a new address to run first.
-  const markShown = useTrueAfterTask(buffering);
+  // load of a new address to run first. A still mark shows at once: drawn late, a frame
+  // painted in between would show neither it nor the preparing text.
+  const markShown = useTrueAfterTask(buffering, preferences.reduceMotion || layout.television);
 
   if (!credentials || item?.Type === 'Series') return null;
 

@@ -34,4 +34,14 @@ describe('useTrueAfterTask', () => {
     act(() => vi.runOnlyPendingTimers());
     expect(result.current).toBe(false);
   });
+
+  it('turns true at once when asked to, and still false at once', () => {
+    const { result, rerender } = renderHook(
+      ({ value, atOnce }: { value: boolean; atOnce: boolean }) => useTrueAfterTask(value, atOnce),
+      { initialProps: { value: true, atOnce: true } },
+    );
+    expect(result.current).toBe(true);
+    rerender({ value: false, atOnce: true });
+    expect(result.current).toBe(false);
+  });
 });
