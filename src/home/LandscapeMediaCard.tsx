@@ -15,7 +15,6 @@ import { growingFrameStyle } from './cardGrowth';
 import { cardIdentity, episodeLabel, UNTITLED } from './cardLabels';
 import { CardOverlaySlot, useHoverLayersAhead } from './HoverLayerSlots';
 import { landscapeImageKind, landscapeImageSource } from './landscapeImage';
-import { markWatched } from './markWatched';
 import { useCardPresence } from './useCardPresence';
 
 export interface LandscapeMediaCardProps {
@@ -107,7 +106,10 @@ export function LandscapeMediaCard({
               onPlay={onPlay ?? onPress}
               onInfo={onPress}
               onMarkWatched={() => {
-                void markWatched(queryClient, credentials, item);
+                // Its code comes with the first mark: the mark waits for the server anyway.
+                void import('./markWatched').then((marking) =>
+                  marking.markWatched(queryClient, credentials, item),
+                );
               }}
             />
           ) : null}
