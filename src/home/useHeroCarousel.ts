@@ -49,7 +49,7 @@ export interface HeroCarousel {
 
 // The sampling code comes in a download of its own: the title shows in the plain
 // colour until an accent is in anyway.
-export const loadAccents = downloadOnce(() => import('./accents'));
+const loadAccents = downloadOnce(() => import('./accents'));
 
 const sampleBackdropAccent = (credentials: Credentials, item: MediaItem) =>
   loadAccents().then((m) => m.getImageAccent(credentials, item, 'Backdrop'));
