@@ -62,6 +62,32 @@ describe('AuthImage on the web', () => {
     expect(revoked).toEqual(created);
   });
 
+  // Setting a request up in the commit would hold back the frame that draws the view.
+  it('asks for its picture once the frame that draws it is painted, and not when gone by then', async () => {
+    const { credentials, films } = await twoFilms();
+    const [first = {}, second = {}] = films;
+    const frames: Array<() => void> = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', (handle: number) => {
+      frames[handle - 1] = () => {};
+    });
+    try {
+      const gone = render(<AuthImage source={imageSource(credentials, first)} />);
+      const kept = render(<AuthImage source={imageSource(credentials, second)} />);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(dev.server.requests('media')).toEqual([]);
+      gone.unmount();
+      for (const frame of frames.splice(0)) frame();
+      await waitFor(() => expect(created).toHaveLength(1));
+      expect(dev.server.requests('media').map((request) => request.url)).toEqual([
+        `/Items/${second.Id}/Images/Primary?maxWidth=720&quality=90`,
+      ]);
+      await waitFor(() => expect(kept.container.innerHTML).toContain(created[0]));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('reports a refused image as failed and makes no object URL', async () => {
     const { credentials, films } = await twoFilms();
     const onError = vi.fn();

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ImageProps } from 'react-native';
 import type { ImageSource } from '../api/types';
+import { afterNextPaint } from './afterPaint';
 import { ImageView as Image } from './imageView.web';
 import { fetchPicture, headersKey, setPictureWarmer, takePicture } from './picturePreload';
 
@@ -37,15 +38,22 @@ export function AuthImage({ source, onLoad, onError, ...rest }: AuthImageProps) 
     const taken = first && first.uri === uri && first.key === key ? first.taken : undefined;
     const abort = new AbortController();
     let created: string | null = null;
+    let stopWaiting = () => {};
     if (taken && 'ready' in taken) {
       created = taken.ready;
     } else {
       setObjectUrl(null);
       const headers: Record<string, string> = Object.fromEntries(JSON.parse(key));
+      // A request of its own starts once the frame that draws the view is painted:
+      // setting it up would hold that frame back, and the bytes come later anyway.
       const address = taken
         ? taken.pending
-        : fetchPicture(uri, headers, abort.signal).then((blob) =>
-            abort.signal.aborted ? null : URL.createObjectURL(blob),
+        : new Promise<void>((resolve) => {
+            stopWaiting = afterNextPaint(resolve);
+          }).then(() =>
+            fetchPicture(uri, headers, abort.signal).then((blob) =>
+              abort.signal.aborted ? null : URL.createObjectURL(blob),
+            ),
           );
       address.then(
         (made) => {
@@ -63,6 +71,7 @@ export function AuthImage({ source, onLoad, onError, ...rest }: AuthImageProps) 
       );
     }
     return () => {
+      stopWaiting();
       abort.abort();
       if (created) URL.revokeObjectURL(created);
     };
