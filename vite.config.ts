@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { eagerCompile } from './scripts/eagerCompile.ts';
 import { lazyLibraryStyles } from './scripts/lazyLibraryStyles.ts';
 import { playerLinkPreload } from './scripts/playerLinkPreload.ts';
 
@@ -54,7 +55,7 @@ export default defineConfig(({ mode }) => {
     defines[`import.meta.env.${key}`] = JSON.stringify(env[key] ?? '');
   }
   return {
-    plugins: [react(), lazyLibraryStyles(), playerLinkPreload()],
+    plugins: [react(), lazyLibraryStyles(), playerLinkPreload(), eagerCompile()],
     define: defines,
     resolve: {
       alias: [
