@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { runSerially } from './serialQueue';
+import { isQueued, runSerially } from './serialQueue';
 
 function gate() {
   let open = () => {};
@@ -44,5 +44,25 @@ describe('runSerially', () => {
     expect(
       settled.map((result) => (result.status === 'fulfilled' ? result.value : 'rejected')),
     ).toEqual(['a1', 'rejected', 'b1', 'a3']);
+  });
+});
+
+describe('isQueued', () => {
+  it('holds from the call until the last task of the key settles, idle once its caller resumes', async () => {
+    const first = gate();
+    const one = runSerially('q', () => first.opened);
+    const two = runSerially('q', async () => {
+      throw new Error('fails');
+    });
+    expect.assertions(3);
+    expect([isQueued('q'), isQueued('other')]).toEqual([true, false]);
+    first.open();
+    await one;
+    expect(isQueued('q')).toBe(true);
+    try {
+      await two;
+    } catch {
+      expect(isQueued('q')).toBe(false);
+    }
   });
 });

@@ -4,15 +4,20 @@
 
 const tails = new Map<string, Promise<void>>();
 
-const ignore = () => {};
-
 export function runSerially<T>(key: string, task: () => Promise<T>): Promise<T> {
   const previous = tails.get(key) ?? Promise.resolve();
   const result = previous.then(task);
-  const tail = result.then(ignore, ignore);
-  tails.set(key, tail);
-  void tail.then(() => {
+  // Let go as the task settles, before its caller resumes: a caller that awaited it
+  // finds the key idle.
+  const finish = () => {
     if (tails.get(key) === tail) tails.delete(key);
-  });
+  };
+  const tail: Promise<void> = result.then(finish, finish);
+  tails.set(key, tail);
   return result;
+}
+
+/** True while a task queued under the key has not finished: a read now would come before it. */
+export function isQueued(key: string): boolean {
+  return tails.has(key);
 }

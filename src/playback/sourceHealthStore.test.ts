@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { keyValueStore } from '../platform/keyValueStore';
+import { storedTextNow } from '../platform/storedTextNow';
 import { SOURCE_HEALTH_HALF_LIFE_MS } from './sourceHealth';
-import { readSourceHealth, SOURCE_HEALTH_KEY, saveSourceOutcome } from './sourceHealthStore';
+import {
+  readSourceHealth,
+  readSourceHealthNow,
+  SOURCE_HEALTH_KEY,
+  saveSourceOutcome,
+} from './sourceHealthStore';
 
 const NOW = Date.UTC(2026, 0, 15, 12);
 const clock = () => NOW;
@@ -36,6 +42,39 @@ describe('readSourceHealth', () => {
       JSON.stringify({ [FINGERPRINT]: good, [OTHER]: { successes: 'many' } }),
     );
     await expect(readSourceHealth()).resolves.toEqual({ [FINGERPRINT]: good });
+  });
+});
+
+describe('readSourceHealthNow', () => {
+  const good = { successes: 1, failures: 0, updatedAt: NOW };
+  it.each<[string, string | null]>([
+    ['an absent record', null],
+    ['text that is not JSON', '{"a":'],
+    ['a record with a stray entry', JSON.stringify({ [FINGERPRINT]: good, [OTHER]: { x: 1 } })],
+  ])('reads at once what the asynchronous read gives for %s', async (_, text) => {
+    if (text !== null) localStorage.setItem(SOURCE_HEALTH_KEY, text);
+    const now = readSourceHealthNow();
+    expect(now).toEqual(await readSourceHealth());
+    expect(now).toBeDefined();
+  });
+
+  it('leaves the read to the queue while an outcome is being saved, and to a store that answers later', async () => {
+    const saving = saveSourceOutcome(FINGERPRINT, 'failure', clock);
+    expect(readSourceHealthNow()).toBeUndefined();
+    await saving;
+    expect(readSourceHealthNow()).toEqual({
+      [FINGERPRINT]: { successes: 0, failures: 1, updatedAt: NOW },
+    });
+    vi.spyOn(storedTextNow, 'read').mockReturnValue(undefined);
+    expect(readSourceHealthNow()).toBeUndefined();
+  });
+
+  it('gives an empty map where the storage is denied, as the asynchronous read does', () => {
+    localStorage.setItem(SOURCE_HEALTH_KEY, JSON.stringify({ [FINGERPRINT]: good }));
+    vi.spyOn(storedTextNow, 'read').mockImplementation(() => {
+      throw new Error('denied');
+    });
+    expect(readSourceHealthNow()).toEqual({});
   });
 });
 

@@ -1,5 +1,6 @@
 import { keyValueStore } from '../platform/keyValueStore';
-import { runSerially } from './serialQueue';
+import { storedTextNow } from '../platform/storedTextNow';
+import { isQueued, runSerially } from './serialQueue';
 import { addSourceOutcome, type SourceOutcome } from './sourceHealth';
 import type { SourceHealthEntry, SourceHealthMap } from './sourceTypes';
 
@@ -18,15 +19,19 @@ function isHealthEntry(value: unknown): value is SourceHealthEntry {
   );
 }
 
+function healthFromText(text: string | null): SourceHealthMap {
+  const parsed: unknown = JSON.parse(text ?? '{}');
+  if (!isRecord(parsed)) return {};
+  const health: SourceHealthMap = {};
+  for (const [fingerprint, entry] of Object.entries(parsed)) {
+    if (isHealthEntry(entry)) health[fingerprint] = entry;
+  }
+  return health;
+}
+
 async function loadHealth(): Promise<SourceHealthMap> {
   try {
-    const parsed: unknown = JSON.parse((await keyValueStore.getItem(SOURCE_HEALTH_KEY)) ?? '{}');
-    if (!isRecord(parsed)) return {};
-    const health: SourceHealthMap = {};
-    for (const [fingerprint, entry] of Object.entries(parsed)) {
-      if (isHealthEntry(entry)) health[fingerprint] = entry;
-    }
-    return health;
+    return healthFromText(await keyValueStore.getItem(SOURCE_HEALTH_KEY));
   } catch {
     return {};
   }
@@ -35,6 +40,20 @@ async function loadHealth(): Promise<SourceHealthMap> {
 /** Every fingerprint's health; empty when the record is absent or unreadable. Never rejects. */
 export function readSourceHealth(): Promise<SourceHealthMap> {
   return runSerially(SOURCE_HEALTH_KEY, loadHealth);
+}
+
+/**
+ * What `readSourceHealth` would resolve to, read at once; undefined where the store
+ * answers only asynchronously or a change is queued that the read would wait for.
+ */
+export function readSourceHealthNow(): SourceHealthMap | undefined {
+  if (isQueued(SOURCE_HEALTH_KEY)) return undefined;
+  try {
+    const text = storedTextNow.read(SOURCE_HEALTH_KEY);
+    return text === undefined ? undefined : healthFromText(text);
+  } catch {
+    return {};
+  }
 }
 
 /** Records one playback outcome and resolves to the whole updated map; rejects if the write fails. */

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { keyValueStore } from '../platform/keyValueStore';
+import { storedTextNow } from '../platform/storedTextNow';
 import { SOURCE_HEALTH_KEY } from './sourceHealthStore';
 import {
   clearAllSourcePreferences,
   emptySourcePreference,
   readSourcePreference,
+  readSourcePreferenceNow,
   SOURCE_PREFERENCES_KEY,
   saveSourcePreference,
 } from './sourcePreferenceStore';
@@ -66,6 +68,43 @@ describe('readSourcePreference', () => {
       preferredFingerprint: 'x',
       ignoredFingerprints: [],
     });
+  });
+});
+
+describe('readSourcePreferenceNow', () => {
+  it.each<[string, string | null, string]>([
+    ['an absent record', null, 'series-1'],
+    ['text that is not JSON', '{"series-1":', 'series-1'],
+    ['an entry that is not an object', '{"series-1":"pinned"}', 'series-1'],
+    ['a stored entry', JSON.stringify({ 'series-1': { preferredFingerprint: 'x' } }), 'series-1'],
+    ['another scope', JSON.stringify({ 'series-1': PINNED }), 'series-2'],
+    ['an empty scope', JSON.stringify({ '': PINNED }), ''],
+  ])('reads at once what the asynchronous read gives for %s', async (_, text, scope) => {
+    if (text !== null) localStorage.setItem(SOURCE_PREFERENCES_KEY, text);
+    const now = readSourcePreferenceNow(scope);
+    expect(now).toEqual(await readSourcePreference(scope));
+    expect(now).toBeDefined();
+  });
+
+  it('leaves the read to the queue while a change is being stored, and to a store that answers later', async () => {
+    const saving = saveSourcePreference('series-1', PINNED);
+    expect(readSourcePreferenceNow('series-1')).toBeUndefined();
+    await saving;
+    expect(readSourcePreferenceNow('series-1')).toEqual(PINNED);
+    const clearing = clearAllSourcePreferences();
+    expect(readSourcePreferenceNow('series-1')).toBeUndefined();
+    await clearing;
+    expect(readSourcePreferenceNow('series-1')).toEqual(emptySourcePreference);
+    vi.spyOn(storedTextNow, 'read').mockReturnValue(undefined);
+    expect(readSourcePreferenceNow('series-1')).toBeUndefined();
+  });
+
+  it('gives the empty preference where the storage is denied, as the asynchronous read does', () => {
+    localStorage.setItem(SOURCE_PREFERENCES_KEY, JSON.stringify({ 'series-1': PINNED }));
+    vi.spyOn(storedTextNow, 'read').mockImplementation(() => {
+      throw new Error('denied');
+    });
+    expect(readSourcePreferenceNow('series-1')).toEqual(emptySourcePreference);
   });
 });
 

@@ -1,5 +1,6 @@
 import { keyValueStore } from '../platform/keyValueStore';
-import { runSerially } from './serialQueue';
+import { storedTextNow } from '../platform/storedTextNow';
+import { isQueued, runSerially } from './serialQueue';
 import { SOURCE_HEALTH_KEY } from './sourceHealthStore';
 import type { SourcePreference } from './sourceTypes';
 
@@ -54,6 +55,24 @@ export async function readSourcePreference(scope: string): Promise<SourcePrefere
   } catch {
     return emptySourcePreference;
   }
+}
+
+/**
+ * What `readSourcePreference` would resolve to, read at once; undefined where the store
+ * answers only asynchronously or a change is queued that the read would wait for.
+ */
+export function readSourcePreferenceNow(scope: string): SourcePreference | undefined {
+  if (!scope) return emptySourcePreference;
+  if (isQueued(SOURCE_PREFERENCES_KEY)) return undefined;
+  let text: string | null | undefined;
+  try {
+    text = storedTextNow.read(SOURCE_PREFERENCES_KEY);
+  } catch {
+    return emptySourcePreference;
+  }
+  if (text === undefined) return undefined;
+  const map = parsePreferenceMap(text);
+  return map.has(scope) ? toPreference(map.get(scope)) : emptySourcePreference;
 }
 
 /**

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PlaybackSource } from '../api/types';
 import { keyValueStore } from '../platform/keyValueStore';
+import { storedTextNow } from '../platform/storedTextNow';
 import { launchSourceId } from './playerLaunchChoice';
 import { getPlaybackSourceFingerprint } from './sourceFingerprint';
 import { SOURCE_HEALTH_KEY, saveSourceOutcome } from './sourceHealthStore';
@@ -98,6 +99,11 @@ function gatePreferenceReads(held = 1) {
 function gateReads(gatedKey: string, held: number) {
   const read = keyValueStore.getItem;
   const gates: Array<() => void> = [];
+  // The gated record is read as a store that answers only asynchronously reads it.
+  const readNow = storedTextNow.read;
+  vi.spyOn(storedTextNow, 'read').mockImplementation((key) =>
+    key === gatedKey ? undefined : readNow(key),
+  );
   vi.spyOn(keyValueStore, 'getItem').mockImplementation(async (key) => {
     if (key === gatedKey && gates.length < held) {
       await new Promise<void>((open) => gates.push(open));
@@ -306,6 +312,37 @@ describe('usePlayerSources', () => {
     expect(commits).toEqual([]);
     await release(0);
     await waitFor(() => expect(commits).toEqual(['b']));
+  });
+
+  it('ranks with the stored pin and health from its first drawing where the store answers at once', async () => {
+    await saveSourcePreference('film-1', { preferredFingerprint: UHD, ignoredFingerprints: [] });
+    for (let i = 0; i < 5; i++) await saveSourceOutcome(HDTV, 'failure', clock);
+    const getItem = vi.spyOn(keyValueStore, 'getItem');
+    const drawn: string[][] = [];
+    const view = renderHook(() => {
+      const state = usePlayerSources(
+        { ...film, selectedSourceId: '', setSelectedSourceId() {} },
+        clock,
+      );
+      drawn.push(flags(state.rankedSources));
+      return state;
+    });
+    expect(drawn[0]?.[0]).toBe('uhd pinned');
+    expect(view.result.current.preferenceReady).toBe(true);
+    expect(entry(view.result.current.rankedSources, 'hdtv').healthAdjustment).toBe(-8);
+    await act(async () => {});
+    expect(getItem).not.toHaveBeenCalled();
+  });
+
+  it('waits for an outcome still being stored instead of ranking without it', async () => {
+    const saving = Promise.all(
+      Array.from({ length: 5 }, () => saveSourceOutcome(HDTV, 'failure', clock)),
+    );
+    const { result } = renderSources(film);
+    await act(() => saving);
+    await waitFor(() =>
+      expect(entry(result.current.rankedSources, 'hdtv').healthAdjustment).toBe(-8),
+    );
   });
 
   it('keeps a clear made before the stored health arrived', async () => {

@@ -7,11 +7,12 @@ import { choosePlayerSource, rankPlayerSources } from './choosePlayerSource';
 import { mergePlaybackSources } from './mergePlaybackSources';
 import { getPlaybackSourceFingerprint } from './sourceFingerprint';
 import type { SourceOutcome } from './sourceHealth';
-import { readSourceHealth, saveSourceOutcome } from './sourceHealthStore';
+import { readSourceHealth, readSourceHealthNow, saveSourceOutcome } from './sourceHealthStore';
 import {
   clearAllSourcePreferences,
   emptySourcePreference,
   readSourcePreference,
+  readSourcePreferenceNow,
   saveSourcePreference,
 } from './sourcePreferenceStore';
 import { toggleIgnoredPreference, togglePinnedPreference } from './sourcePreferenceToggles';
@@ -53,6 +54,21 @@ interface LoadedScope {
   load: number;
 }
 
+/** The stored records as the first drawing finds them, where the store answers at once. */
+interface StoredAtMount {
+  scope: string;
+  preference: SourcePreference | undefined;
+  health: SourceHealthMap | undefined;
+}
+
+function readStoredAtMount(scope: string): StoredAtMount {
+  return {
+    scope,
+    preference: scope === '' ? undefined : readSourcePreferenceNow(scope),
+    health: readSourceHealthNow(),
+  };
+}
+
 export function usePlayerSources(
   options: PlayerSourcesOptions,
   clock: () => number = Date.now,
@@ -68,11 +84,18 @@ export function usePlayerSources(
   } = options;
   const explicitSourceId = options.explicitSourceId ?? '';
 
-  const [preference, setPreference] = useState<SourcePreference>(emptySourcePreference);
-  const [loaded, setLoaded] = useState<LoadedScope>({ scope: '', load: 0 });
-  const [health, setHealth] = useState<SourceHealthMap>(NO_HEALTH);
+  // Read at once where the store allows it, the stored records are in the first drawing
+  // and the reads below are not made; elsewhere they arrive a drawing later.
+  const [stored] = useState(() => readStoredAtMount(scope));
+  const [preference, setPreference] = useState<SourcePreference>(
+    stored.preference ?? emptySourcePreference,
+  );
+  const [loaded, setLoaded] = useState<LoadedScope>(
+    stored.preference ? { scope: stored.scope, load: 1 } : { scope: '', load: 0 },
+  );
+  const [health, setHealth] = useState<SourceHealthMap>(stored.health ?? NO_HEALTH);
   // The choice is handed back only with the stored health in, as the launch ranks with it.
-  const [healthRead, setHealthRead] = useState(false);
+  const [healthRead, setHealthRead] = useState(stored.health !== undefined);
 
   // Every change of scope starts a new load, counted within this render.
   const scopeRef = useRef({ scope, load: 1 });
@@ -118,29 +141,31 @@ export function usePlayerSources(
 
   useEffect(() => {
     autoPinScopeRef.current = '';
+    if (load === 1 && stored.preference && scope === stored.scope) return;
     const edits = preferenceEditsRef.current;
-    void readSourcePreference(scope).then((stored) => {
+    void readSourcePreference(scope).then((read) => {
       if (!mountedRef.current || scopeRef.current.load !== load) return;
       if (preferenceEditsRef.current === edits) {
-        preferenceRef.current = stored;
-        setPreference(stored);
+        preferenceRef.current = read;
+        setPreference(read);
       }
       setLoaded({ scope, load });
     });
-  }, [scope, load]);
+  }, [scope, load, stored]);
 
   useEffect(() => {
+    if (stored.health) return;
     const edits = healthEditsRef.current;
     readSourceHealth().then(
-      (stored) => {
+      (read) => {
         if (!mountedRef.current) return;
-        if (healthEditsRef.current === edits) setHealth(stored);
+        if (healthEditsRef.current === edits) setHealth(read);
         setHealthRead(true);
       },
       // Unreadable health ranks as none, as before it was read.
       () => mountedRef.current && setHealthRead(true),
     );
-  }, []);
+  }, [stored]);
 
   useEffect(() => {
     if (selectedSourceId === '' && sourceId && healthRead && (preferenceReady || scope === '')) {

@@ -93,11 +93,12 @@ function fieldOrDefault(stored: unknown, fallback: unknown): unknown {
 }
 
 /**
- * The stored text laid over the defaults one level deep; anything unreadable gives
+ * The record a stored text holds (the record `readPreferences` resolves to for it):
+ * the text laid over the defaults one level deep; anything unreadable gives
  * the defaults, and a field of the wrong kind its default. Fields this version does
  * not know are kept, so the next save writes them back.
  */
-function preferencesFromText(text: string | null): NativePreferences {
+export function preferencesFromText(text: string | null): NativePreferences {
   const defaults = copyOfDefaults();
   if (!text) return defaults;
   let stored: unknown;
