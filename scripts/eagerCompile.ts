@@ -6,12 +6,14 @@ import type { Plugin, Rolldown } from 'vite';
 /** Read only on a script's first line. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** Puts the hint on the entry chunks' first line; their maps move down one line with them. */
+/**
+ * Puts the hint on the entry chunks' first line; their map files move down one line
+ * with them. A map written into the chunk itself is not moved: the build writes none.
+ */
 export function markEagerCompile(bundle: Rolldown.OutputBundle): void {
   for (const output of Object.values(bundle)) {
     if (output.type !== 'chunk' || !output.isEntry) continue;
     output.code = `${EAGER_COMPILE_HINT}\n${output.code}`;
-    if (output.map) output.map.mappings = `;${output.map.mappings}`;
     const mapFile = bundle[`${output.fileName}.map`];
     if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
       const map = JSON.parse(mapFile.source) as { mappings: string };

@@ -71,11 +71,12 @@ describe('AuthImage on the web', () => {
     vi.stubGlobal('cancelAnimationFrame', (handle: number) => {
       frames[handle - 1] = () => {};
     });
+    const sent = vi.spyOn(globalThis, 'fetch');
     try {
       const gone = render(<AuthImage source={imageSource(credentials, first)} />);
       const kept = render(<AuthImage source={imageSource(credentials, second)} />);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(dev.server.requests('media')).toEqual([]);
+      // Both views are committed and their effects have run.
+      expect(sent).not.toHaveBeenCalled();
       gone.unmount();
       for (const frame of frames.splice(0)) frame();
       await waitFor(() => expect(created).toHaveLength(1));

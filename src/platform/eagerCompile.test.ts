@@ -2,7 +2,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SourceMapConsumer } from 'source-map-js';
 import { build, type Rolldown } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { EAGER_COMPILE_HINT, eagerCompile } from '../../scripts/eagerCompile';
@@ -26,36 +25,39 @@ function writeFixture(): string {
   return join(root, 'src', 'entry.js');
 }
 
-describe("the build's eager compile hint", () => {
-  it('opens the entry chunk with the hint, keeps its map true, and leaves the other chunks alone', async () => {
-    const input = writeFixture();
-    const result = (await build({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      plugins: [eagerCompile()],
-      build: { write: false, sourcemap: true, minify: true, rollupOptions: { input } },
-    })) as Rolldown.RolldownOutput;
-    const chunks = result.output.filter(
-      (output): output is Rolldown.OutputChunk => output.type === 'chunk',
-    );
-    const entry = chunks.find((chunk) => chunk.isEntry);
-    expect(entry?.code.startsWith(`${EAGER_COMPILE_HINT}\n`)).toBe(true);
-    expect(entry?.code).toContain('__vite__mapDeps');
-    for (const chunk of chunks.filter((other) => !other.isEntry)) {
-      expect(chunk.code).not.toContain(EAGER_COMPILE_HINT);
-    }
+async function buildFixture(input: string, marked: boolean) {
+  const result = (await build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: marked ? [eagerCompile()] : [],
+    build: { write: false, sourcemap: true, minify: true, rollupOptions: { input } },
+  })) as Rolldown.RolldownOutput;
+  const chunks = result.output.filter(
+    (output): output is Rolldown.OutputChunk => output.type === 'chunk',
+  );
+  const entry = chunks.find((chunk) => chunk.isEntry) as Rolldown.OutputChunk;
+  const map = result.output.find((output) => output.fileName === `${entry.fileName}.map`);
+  return {
+    entry,
+    others: chunks.filter((chunk) => !chunk.isEntry),
+    mappings: (JSON.parse(String((map as Rolldown.OutputAsset).source)) as { mappings: string })
+      .mappings,
+  };
+}
 
-    const map = result.output.find((output) => output.fileName === `${entry?.fileName}.map`);
-    expect(map?.type).toBe('asset');
-    const consumer = new SourceMapConsumer(
-      JSON.parse(String((map as Rolldown.OutputAsset).source)),
+describe("the build's eager compile hint", () => {
+  it('opens the entry chunk with the hint, moves its map file down with it, and leaves the other chunks alone', async () => {
+    const input = writeFixture();
+    const plain = await buildFixture(input, false);
+    const marked = await buildFixture(input, true);
+    expect(plain.entry.code).toContain('__vite__mapDeps');
+    expect(marked.entry.code).toBe(`${EAGER_COMPILE_HINT}\n${plain.entry.code}`);
+    // One more generated line, with nothing mapped on it.
+    expect(marked.mappings).toBe(`;${plain.mappings}`);
+    expect(marked.others.map((chunk) => chunk.code)).toEqual(
+      plain.others.map((chunk) => chunk.code),
     );
-    const lines = (entry?.code ?? '').split('\n');
-    const line = lines.findIndex((text) => text.includes('first screen drawn'));
-    const column = lines[line]?.indexOf('first screen drawn') ?? -1;
-    const original = consumer.originalPositionFor({ line: line + 1, column });
-    expect(original.source).toMatch(/entry\.js$/);
-    expect(original.line).toBe(1);
+    for (const chunk of marked.others) expect(chunk.code).not.toContain(EAGER_COMPILE_HINT);
   });
 });
