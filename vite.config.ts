@@ -55,7 +55,7 @@ export default defineConfig(({ mode }) => {
     defines[`import.meta.env.${key}`] = JSON.stringify(env[key] ?? '');
   }
   return {
-    plugins: [react(), lazyLibraryStyles(), playerLinkPreload(), eagerCompile()],
+    plugins: [react(), lazyLibraryStyles(), playerLinkPreload(), eagerCompile(['PlayerScreen'])],
     define: defines,
     resolve: {
       alias: [

@@ -25,12 +25,12 @@ function writeFixture(): string {
   return join(root, 'src', 'entry.js');
 }
 
-async function buildFixture(input: string, marked: boolean) {
+async function buildFixture(input: string, marked: boolean, ahead?: string[]) {
   const result = (await build({
     root,
     configFile: false,
     logLevel: 'silent',
-    plugins: marked ? [eagerCompile()] : [],
+    plugins: marked ? [eagerCompile(ahead)] : [],
     build: { write: false, sourcemap: true, minify: true, rollupOptions: { input } },
   })) as Rolldown.RolldownOutput;
   const chunks = result.output.filter(
@@ -59,5 +59,21 @@ describe("the build's eager compile hint", () => {
       plain.others.map((chunk) => chunk.code),
     );
     for (const chunk of marked.others) expect(chunk.code).not.toContain(EAGER_COMPILE_HINT);
+  });
+
+  it('marks a later part named to be fetched ahead the same way, and no part it shares', async () => {
+    const input = writeFixture();
+    const plain = await buildFixture(input, false);
+    const marked = await buildFixture(input, true, ['a']);
+    const byName = (chunks: Rolldown.OutputChunk[]) =>
+      Object.fromEntries(chunks.map((chunk) => [chunk.name, chunk.code]));
+    const before = byName(plain.others);
+    const after = byName(marked.others);
+    expect(Object.keys(after).sort()).toEqual(Object.keys(before).sort());
+    expect(after.a).toBe(`${EAGER_COMPILE_HINT}\n${before.a}`);
+    for (const name of Object.keys(before).filter((key) => key !== 'a')) {
+      expect(after[name]).toBe(before[name]);
+    }
+    expect(marked.entry.code).toBe(`${EAGER_COMPILE_HINT}\n${plain.entry.code}`);
   });
 });
