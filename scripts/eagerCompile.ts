@@ -1,15 +1,18 @@
-// Build step: the first download is nearly all called while the first screen is set
-// up. Marked as such, the browser compiles its functions while it downloads, off the
-// main thread, instead of one by one on the main thread as each is first called.
+// Build step: a part fetched well before it runs (the player, fetched on a title's
+// page and run whole on Play) is marked as called at load, so the browser compiles
+// its functions as it downloads, off the main thread and ahead of the press, instead
+// of one by one on the main thread as each is first called. The first download is
+// not marked: it runs as soon as it is in, and compiling all of it first, the parts
+// the first screen never calls included, holds its start back.
 import type { Plugin, Rolldown } from 'vite';
 
 /** Read only on a script's first line. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
- * Puts the hint on the first line of the entry chunks and of the fetched-later chunks
- * named in `ahead`; their map files move down one line with them. A map written into
- * the chunk itself is not moved: the build writes none.
+ * Puts the hint on the first line of the fetched-later chunks named in `ahead`; their
+ * map files move down one line with them. A map written into the chunk itself is not
+ * moved: the build writes none.
  */
 export function markEagerCompile(
   bundle: Rolldown.OutputBundle,
@@ -17,7 +20,7 @@ export function markEagerCompile(
 ): void {
   for (const output of Object.values(bundle)) {
     if (output.type !== 'chunk') continue;
-    if (!output.isEntry && !(output.isDynamicEntry && ahead.includes(output.name))) continue;
+    if (output.isEntry || !output.isDynamicEntry || !ahead.includes(output.name)) continue;
     output.code = `${EAGER_COMPILE_HINT}\n${output.code}`;
     const mapFile = bundle[`${output.fileName}.map`];
     if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
@@ -28,10 +31,7 @@ export function markEagerCompile(
   }
 }
 
-/**
- * `ahead`: chunks fetched before they are needed and then run whole at once (the
- * player, fetched on a title's page and run on Play), compiled as they download too.
- */
+/** `ahead`: the names of chunks fetched before they are needed and then run whole. */
 export function eagerCompile(ahead: readonly string[] = []): Plugin {
   return {
     name: 'eager-compile',
