@@ -1,8 +1,8 @@
-// Build step: a part fetched well before it runs (the player, fetched on a title's
+// Build step: a chunk fetched well before it runs (the player, fetched on a title's
 // page and run whole on Play) is marked as called at load, so the browser compiles
 // its functions as it downloads, off the main thread and ahead of the press, instead
 // of one by one on the main thread as each is first called. The first download is
-// not marked: it runs as soon as it is in, and compiling all of it first, the parts
+// not marked: it runs as soon as it is in, and compiling all of it first, the code
 // the first screen never calls included, holds its start back.
 import type { Plugin, Rolldown } from 'vite';
 
@@ -18,9 +18,11 @@ export function markEagerCompile(
   bundle: Rolldown.OutputBundle,
   ahead: readonly string[] = [],
 ): void {
+  const marked = new Set<string>();
   for (const output of Object.values(bundle)) {
     if (output.type !== 'chunk') continue;
     if (output.isEntry || !output.isDynamicEntry || !ahead.includes(output.name)) continue;
+    marked.add(output.name);
     output.code = `${EAGER_COMPILE_HINT}\n${output.code}`;
     const mapFile = bundle[`${output.fileName}.map`];
     if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
@@ -28,6 +30,11 @@ export function markEagerCompile(
       map.mappings = `;${map.mappings}`;
       mapFile.source = JSON.stringify(map);
     }
+  }
+  // A renamed or moved chunk stops the build rather than its head start.
+  const missing = ahead.filter((name) => !marked.has(name));
+  if (missing.length > 0) {
+    throw new Error(`No chunk fetched later named ${missing.join(', ')}: update the names.`);
   }
 }
 

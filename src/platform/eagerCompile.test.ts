@@ -9,7 +9,7 @@ import { EAGER_COMPILE_HINT, eagerCompile } from '../../scripts/eagerCompile';
 const root = mkdtempSync(join(tmpdir(), 'eager-compile-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-// Two parts fetched later that share a third, so the build writes its own preload
+// Two chunks fetched later that share a third, so the build writes its own preload
 // list at the head of the entry.
 function writeFixture(): string {
   mkdirSync(join(root, 'src'), { recursive: true });
@@ -19,7 +19,7 @@ function writeFixture(): string {
       "globalThis.later = () => Promise.all([import('./a.js'), import('./b.js')]);\n",
     'a.js': "import { shared } from './shared.js';\nexport const a = () => shared('a');\n",
     'b.js': "import { shared } from './shared.js';\nexport const b = () => shared('b');\n",
-    'shared.js': "export const shared = (name) => 'part ' + name;\n",
+    'shared.js': "export const shared = (name) => 'chunk ' + name;\n",
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(join(root, 'src', name), text);
   return join(root, 'src', 'entry.js');
@@ -33,20 +33,20 @@ async function buildFixture(input: string, ahead?: string[]) {
     plugins: ahead ? [eagerCompile(ahead)] : [],
     build: { write: false, sourcemap: true, minify: true, rollupOptions: { input } },
   })) as Rolldown.RolldownOutput;
-  const parts = new Map<string, { code: string; mappings: string }>();
+  const chunks = new Map<string, { code: string; mappings: string }>();
   for (const output of result.output) {
     if (output.type !== 'chunk') continue;
     const map = result.output.find((other) => other.fileName === `${output.fileName}.map`);
     const { mappings } = JSON.parse(String((map as Rolldown.OutputAsset).source)) as {
       mappings: string;
     };
-    parts.set(output.isEntry ? 'entry' : output.name, { code: output.code, mappings });
+    chunks.set(output.isEntry ? 'entry' : output.name, { code: output.code, mappings });
   }
-  return parts;
+  return chunks;
 }
 
 describe("the build's eager compile hint", () => {
-  it('opens a part named to be fetched ahead with the hint, moves its map file down with it, and leaves the rest alone', async () => {
+  it('opens a chunk named to be fetched ahead with the hint, moves its map file down with it, and leaves the rest alone', async () => {
     const input = writeFixture();
     const plain = await buildFixture(input);
     const marked = await buildFixture(input, ['a']);
@@ -57,6 +57,10 @@ describe("the build's eager compile hint", () => {
     expect(marked.get('a')?.mappings).toBe(`;${before?.mappings}`);
     // The first download included: it runs as soon as it is in.
     expect(plain.get('entry')?.code).toContain('__vite__mapDeps');
-    for (const [name, part] of plain) if (name !== 'a') expect(marked.get(name)).toEqual(part);
+    for (const [name, chunk] of plain) if (name !== 'a') expect(marked.get(name)).toEqual(chunk);
+  });
+
+  it('stops the build when a chunk named to be fetched ahead is not there', async () => {
+    await expect(buildFixture(writeFixture(), ['a', 'renamed'])).rejects.toThrow(/renamed/);
   });
 });

@@ -4,8 +4,13 @@ import type { KeyValueStore } from './keyValueStore';
 
 export type { KeyValueStore } from './keyValueStore';
 
+/** The stored text at once: local storage answers synchronously. Throws where it is denied. */
+export function readStoredTextNow(key: string): string | null {
+  return window.localStorage.getItem(key);
+}
+
 export const keyValueStore: KeyValueStore = {
-  getItem: async (key) => window.localStorage.getItem(key),
+  getItem: async (key) => readStoredTextNow(key),
   setItem: async (key, value) => window.localStorage.setItem(key, value),
   removeItem: async (key) => window.localStorage.removeItem(key),
 };

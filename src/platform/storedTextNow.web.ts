@@ -1,9 +1,10 @@
-// The web build's key-value store keeps its texts in the page's local storage
-// (see keyValueStore.web), which answers at once: a screen can start with the
-// stored record in its first drawing instead of a drawing later.
+// The web build's key-value store answers at once (see keyValueStore.web): a screen
+// can start with the stored record in its first drawing instead of a drawing later.
+import { readStoredTextNow } from './keyValueStore.web';
+
 export const storedTextNow = {
   /** The text the store holds now, as its `getItem` would resolve; throws where storage is denied. */
   read(key: string): string | null | undefined {
-    return window.localStorage.getItem(key);
+    return readStoredTextNow(key);
   },
 };

@@ -347,6 +347,11 @@ describe('usePlayerSources', () => {
 
   it('keeps a clear made before the stored health arrived', async () => {
     for (let i = 0; i < 5; i++) await saveSourceOutcome(HDTV, 'failure', clock);
+    // The health is read as a store that answers only asynchronously reads it.
+    const readNow = storedTextNow.read;
+    vi.spyOn(storedTextNow, 'read').mockImplementation((key) =>
+      key === SOURCE_HEALTH_KEY ? undefined : readNow(key),
+    );
     const { result } = renderSources(film);
     act(() => result.current.clearSourceScoring());
     await waitFor(() => expect(result.current.preferenceReady).toBe(true));
