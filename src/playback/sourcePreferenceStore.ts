@@ -44,6 +44,10 @@ function toPreference(entry: unknown): SourcePreference {
   return preference;
 }
 
+function preferenceOf(map: PreferenceMap, scope: string): SourcePreference {
+  return map.has(scope) ? toPreference(map.get(scope)) : emptySourcePreference;
+}
+
 /** The scope's pins and ignores; empty when there are none or the record cannot be read. */
 export async function readSourcePreference(scope: string): Promise<SourcePreference> {
   if (!scope) return emptySourcePreference;
@@ -51,7 +55,7 @@ export async function readSourcePreference(scope: string): Promise<SourcePrefere
     const map = await runSerially(SOURCE_PREFERENCES_KEY, async () =>
       parsePreferenceMap(await keyValueStore.getItem(SOURCE_PREFERENCES_KEY)),
     );
-    return map.has(scope) ? toPreference(map.get(scope)) : emptySourcePreference;
+    return preferenceOf(map, scope);
   } catch {
     return emptySourcePreference;
   }
@@ -71,8 +75,7 @@ export function readSourcePreferenceNow(scope: string): SourcePreference | undef
     return emptySourcePreference;
   }
   if (text === undefined) return undefined;
-  const map = parsePreferenceMap(text);
-  return map.has(scope) ? toPreference(map.get(scope)) : emptySourcePreference;
+  return preferenceOf(parsePreferenceMap(text), scope);
 }
 
 /**
